@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test';
+
+import {
+  eventNames,
+  openApp,
+  passSplash,
+  resetSandbox,
+  seedStore,
+  setRemoteValues,
+  shot,
+  storedValue,
+} from './support';
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+test('a first launch holds the splash for 3500 ms, then shows the onboarding pages', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.getByRole('img', { name: 'Auralune' })).toBeVisible();
+  await shot(page, 'splash');
+  await page.clock.runFor(3400);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(page.getByText('Get Answers To Your Pressing Questions')).toBeVisible();
+  await expect(
+    page.getByText('Our gifted psychics will provide you with the clarity you need'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Get Started' })).toHaveCount(0);
+  await shot(page, 'onboarding-0');
+  expect(await storedValue(page, 'fromNotification')).toBe(false);
+  await expect.poll(() => storedValue(page, 'categoryName')).toBe('Psychic Reading');
+});
+
+test('swiping reaches the last page, whose "Get Started" opens the sign-up page', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await passSplash(page);
+  const pages = page.getByTestId('onboarding-pages');
+  for (const title of ['Is He the Right One For You?', 'Find The Best Online Psychic']) {
+    await pages.evaluate((list) => list.scrollBy({ left: window.innerWidth }));
+    await expect(page.getByText(title)).toBeVisible();
+  }
+  await shot(page, 'onboarding-2');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expect.poll(() => eventNames(request)).toContain('On_Boarding_New');
+  await expect
+    .poll(() => storedValue(page, 'displayUrl'))
+    .toMatch(/\/site\/pages\/registration\/sign-up\.aspx\?BanID=2213696$/);
+  await expect(page.getByText('Get Started')).toHaveCount(0);
+});
+
+test('a reload with both flags lands on Home, with login only on the name step', async ({
+  page,
+}) => {
+  await seedStore(page, { loginComplete: 'true', onboardingComplete: 'true' });
+  await openApp(page);
+  await passSplash(page);
+  await expect(page.getByText('Home', { exact: true })).toBeVisible();
+
+  const second = await page.context().newPage();
+  await seedStore(second, {});
+  await second.clock.install();
+  await second.goto('/');
+  await second.evaluate(() => localStorage.removeItem('onboardingComplete'));
+  await second.reload();
+  await second.clock.runFor(3600);
+  await expect(second.getByText('Wizard_1', { exact: true })).toBeVisible();
+});
+
+test('a sale text set remotely shows as a banner over the pages', async ({ page, request }) => {
+  await setRemoteValues(request, { sale_text: 'Winter sale: 20% off every reading' });
+  await openApp(page);
+  await passSplash(page);
+  await expect(page.getByText('Winter sale: 20% off every reading')).toBeVisible();
+  await shot(page, 'onboarding-banner');
+});

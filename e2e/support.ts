@@ -1,0 +1,61 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export type SandboxLog = {
+  requests: { method: string; path: string; url: string; status: number }[];
+  events: { name: string }[];
+  calls: { name: string; data: unknown }[];
+};
+
+/** Puts the sandbox back to its seed state: no log, no faults, no overrides. */
+export async function resetSandbox(request: APIRequestContext): Promise<void> {
+  await request.delete('/sandbox/log');
+  await request.delete('/sandbox/faults');
+  await request.delete('/sandbox/remote-config');
+}
+
+export async function setRemoteValues(
+  request: APIRequestContext,
+  values: Record<string, unknown>,
+): Promise<void> {
+  const response = await request.put('/sandbox/remote-config', { data: values });
+  expect(response.ok()).toBe(true);
+}
+
+export async function sandboxLog(request: APIRequestContext): Promise<SandboxLog> {
+  return (await (await request.get('/sandbox/log')).json()) as SandboxLog;
+}
+
+export async function eventNames(request: APIRequestContext): Promise<string[]> {
+  return (await sandboxLog(request)).events.map((event) => event.name);
+}
+
+/** Seeds the app's store before the app starts: each value is stored as its JSON text. */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(key, JSON.stringify(value));
+    }
+  }, values);
+}
+
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), key);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** Opens the app with the clock under the test's control, and waits for the splash. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.clock.install();
+  await page.goto(path);
+  await expect(page.getByTestId('splash')).toBeVisible();
+}
+
+export async function passSplash(page: Page): Promise<void> {
+  await page.clock.runFor(3600);
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e-artifacts/screens/${name}.png` });
+}

@@ -1,0 +1,11 @@
+import { AppRegistry, Platform } from 'react-native';
+
+import App from '@/app/App';
+import { appNameRecord } from '@/theme/constants';
+
+AppRegistry.registerComponent(appNameRecord.name, () => App);
+
+if (Platform.OS === 'web') {
+  const rootTag = document.getElementById('root');
+  AppRegistry.runApplication(appNameRecord.name, { rootTag });
+}

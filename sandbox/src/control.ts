@@ -1,0 +1,118 @@
+import { Router } from 'express';
+
+import { isObject } from './data';
+import { currentRemoteValues } from './platform';
+import { jsonBody, rawBody, wildcard, type SandboxState } from './state';
+
+/** Routes for tests and the operator: never logged, never hit by faults. */
+export function controlRouter(state: SandboxState): Router {
+  const router = Router();
+  const { data, log, faults, push } = state;
+
+  router.get('/sandbox/health', (_req, res) => {
+    res.json({ ok: true });
+  });
+
+  router.get('/sandbox/log', (req, res) => {
+    const since = Number(req.query.since ?? 0);
+    res.json(log.snapshot(Number.isFinite(since) ? since : 0));
+  });
+
+  router.delete('/sandbox/log', (_req, res) => {
+    log.clear();
+    res.json({ ok: true });
+  });
+
+  router.get('/sandbox/faults', (_req, res) => {
+    res.json({ faults: faults.list() });
+  });
+
+  router.post('/sandbox/faults', (req, res) => {
+    const body = jsonBody(req);
+    const result = body.ok ? faults.add(body.value) : body.error;
+    if (typeof result === 'string') {
+      res.status(400).json({ error: result });
+      return;
+    }
+    res.status(201).json(result);
+  });
+
+  router.delete('/sandbox/faults', (_req, res) => {
+    faults.clear();
+    res.json({ ok: true });
+  });
+
+  router.delete('/sandbox/faults/:id', (req, res) => {
+    const removed = faults.remove(Number(req.params.id));
+    res.status(removed ? 200 : 404).json(removed ? { ok: true } : { error: 'not found' });
+  });
+
+  router.get('/sandbox/remote-config', (_req, res) => {
+    res.json({ values: currentRemoteValues(state), overrides: state.remoteOverrides });
+  });
+
+  router.put('/sandbox/remote-config', (req, res) => {
+    const body = jsonBody(req);
+    if (!body.ok || !isObject(body.value)) {
+      res.status(400).json({ error: 'body must be a JSON object of remote values' });
+      return;
+    }
+    Object.assign(state.remoteOverrides, body.value);
+    res.json({ values: currentRemoteValues(state) });
+  });
+
+  router.delete('/sandbox/remote-config', (_req, res) => {
+    state.remoteOverrides = {};
+    res.json({ values: currentRemoteValues(state) });
+  });
+
+  router.get('/sandbox/files', (_req, res) => {
+    res.json({ overrides: data.overrideNames() });
+  });
+
+  router.put('/sandbox/files/*name', (req, res) => {
+    const name = wildcard(req.params.name);
+    if (!data.resolve(name)) {
+      res.status(400).json({ error: 'invalid file name' });
+      return;
+    }
+    data.setOverride(name, rawBody(req));
+    res.json({ ok: true, name });
+  });
+
+  router.delete('/sandbox/files', (_req, res) => {
+    data.clearOverrides();
+    res.json({ ok: true });
+  });
+
+  router.post('/sandbox/push', (req, res) => {
+    const body = jsonBody(req);
+    const value = body.ok ? body.value : undefined;
+    if (!isObject(value) || typeof value.topic !== 'string' || value.topic === '') {
+      res.status(400).json({ error: 'body must hold a "topic" text' });
+      return;
+    }
+    if (value.data !== undefined && !isObject(value.data)) {
+      res.status(400).json({ error: '"data" must be an object' });
+      return;
+    }
+    const message = push.message(value);
+    const { delivered, subscribers } = push.send(value.topic, message);
+    log.push(value.topic, message, delivered);
+    res.json({ delivered, subscribers, message });
+  });
+
+  router.post('/sandbox/reset', (_req, res) => {
+    log.clear();
+    faults.clear();
+    data.clearOverrides();
+    state.remoteOverrides = {};
+    res.json({ ok: true });
+  });
+
+  router.use('/sandbox', (_req, res) => {
+    res.status(404).json({ error: 'not found' });
+  });
+
+  return router;
+}

@@ -1,0 +1,53 @@
+// Sends a push message through a running sandbox:
+//   npm run push -- --topic General --title "Hi" --body "..." --data '{"type":"promo"}'
+
+type Options = Record<string, string>;
+
+function parse(args: string[]): Options {
+  const options: Options = {};
+  for (let i = 0; i < args.length; i += 1) {
+    const arg = args[i];
+    if (!arg.startsWith('--')) continue;
+    const eq = arg.indexOf('=');
+    if (eq > 0) {
+      options[arg.slice(2, eq)] = arg.slice(eq + 1);
+    } else if (i + 1 < args.length && !args[i + 1].startsWith('--')) {
+      options[arg.slice(2)] = args[i + 1];
+      i += 1;
+    } else {
+      options[arg.slice(2)] = '';
+    }
+  }
+  return options;
+}
+
+async function main(): Promise<void> {
+  const options = parse(process.argv.slice(2));
+  const base = (options.url ?? 'http://localhost:8090').replace(/\/+$/, '');
+  const message: Record<string, unknown> = { topic: options.topic ?? 'General' };
+  if (options.id !== undefined) message.notificationId = options.id;
+  for (const field of ['title', 'subtitle', 'body'] as const) {
+    if (options[field] !== undefined) message[field] = options[field];
+  }
+  if (options.data !== undefined) {
+    try {
+      message.data = JSON.parse(options.data);
+    } catch (error) {
+      console.error('--data must be JSON:', (error as Error).message);
+      process.exit(2);
+    }
+  }
+  const response = await fetch(`${base}/sandbox/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(message),
+  });
+  const answer = await response.text();
+  console.log(answer);
+  if (!response.ok) process.exit(1);
+}
+
+main().catch((error: unknown) => {
+  console.error('Push failed:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,112 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import express, { type Express, type NextFunction, type Request, type Response } from 'express';
+
+import { controlRouter } from './control';
+import { DataError } from './data';
+import { directoryRouter } from './directory';
+import { faultInjector } from './faults';
+import { page } from './html';
+import { requestLogger, SERVICE_PREFIXES, underPrefix } from './log';
+import { platformRouter } from './platform';
+import { portraitRouter } from './portraits';
+import { sitesRouter } from './sites';
+import { createState, type SandboxState } from './state';
+
+export type SandboxOptions = { dataDir: string; webRoot: string };
+
+export type SandboxApp = Express & {
+  sandbox: SandboxState;
+  /** Ends the open push streams, so that a server can close. */
+  shutdown(): void;
+};
+
+const JSON_PREFIXES = ['/category-service', '/experts-service', '/platform', '/sandbox-assets'];
+
+function cors(req: Request, res: Response, next: NextFunction): void {
+  res.set('Access-Control-Allow-Origin', '*');
+  if (req.method === 'OPTIONS') {
+    res.set({
+      'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, DELETE, OPTIONS',
+      'Access-Control-Allow-Headers':
+        req.headers['access-control-request-headers'] ?? 'Content-Type',
+      'Access-Control-Max-Age': '600',
+    });
+    res.status(204).end();
+    return;
+  }
+  next();
+}
+
+function noBuildPage(): string {
+  return page({
+    title: 'Web build missing',
+    body: `<div class="card"><h1>No web build yet</h1>
+<p>The sandbox serves the app's web build from <code>dist/</code>. Run <code>npm run build:web</code>,
+then reload this page.</p></div>`,
+  });
+}
+
+export function createSandbox({ dataDir, webRoot }: SandboxOptions): SandboxApp {
+  const state = createState(path.resolve(dataDir), path.resolve(webRoot));
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('etag', false);
+
+  app.use(cors);
+  app.use(requestLogger(state.log));
+  // Every body is read as text: beacons post JSON as text/plain, and file overrides take anything.
+  app.use(express.text({ type: () => true, limit: '20mb' }));
+  app.use(controlRouter(state));
+  app.use(faultInjector(state.faults));
+  app.use((_req, res, next) => {
+    res.set('Cache-Control', 'no-store');
+    next();
+  });
+  app.use(portraitRouter(state.data));
+  app.use(directoryRouter(state.data));
+  app.use(platformRouter(state));
+  app.use(sitesRouter(state.data));
+
+  app.use(JSON_PREFIXES, (_req, res) => {
+    res.status(404).json({ error: 'not found' });
+  });
+
+  // The web build; every other GET falls back to index.html so the app's routes load directly.
+  app.use(express.static(state.webRoot, { index: 'index.html' }));
+  app.use((req, res, next) => {
+    if (
+      (req.method !== 'GET' && req.method !== 'HEAD') ||
+      underPrefix(req.path, SERVICE_PREFIXES)
+    ) {
+      return next();
+    }
+    const index = path.join(state.webRoot, 'index.html');
+    if (fs.existsSync(index)) {
+      res.set('Cache-Control', 'no-cache');
+      res.sendFile(index);
+      return;
+    }
+    res
+      .status(req.path === '/' ? 200 : 404)
+      .type('html')
+      .send(noBuildPage());
+  });
+
+  app.use((_req: Request, res: Response) => {
+    res.status(404).json({ error: 'not found' });
+  });
+
+  app.use((error: unknown, _req: Request, res: Response, next: NextFunction) => {
+    if (res.headersSent) return next(error);
+    const message = error instanceof Error ? error.message : String(error);
+    if (!(error instanceof DataError)) console.error('Sandbox error:', error);
+    res.status(500).json({ error: message });
+  });
+
+  return Object.assign(app, {
+    sandbox: state,
+    shutdown: () => state.push.closeAll(),
+  });
+}

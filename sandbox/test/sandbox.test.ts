@@ -1,0 +1,199 @@
+/** @jest-environment node */
+import { call, getJson, sendJson, startSandbox, tempDir, type Running } from './helpers';
+
+const LIST = '/experts-service/experts.svc/1.1/categories/10328/json?sort=0&count=20&status=4';
+
+describe('log and faults', () => {
+  let sandbox: Running;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+  });
+  afterAll(() => sandbox.close());
+  afterEach(() => call(`${sandbox.base}/sandbox/reset`, { method: 'POST' }));
+
+  const fault = (body: object) => call(`${sandbox.base}/sandbox/faults`, sendJson('POST', body));
+
+  it('logs what the app asked, with query and status, but not control routes or the web build', async () => {
+    await call(`${sandbox.base}${LIST}`);
+    await call(`${sandbox.base}/experts-service/experts.svc/1.1/1/category/2/json`);
+    await call(`${sandbox.base}/Home`);
+    await call(`${sandbox.base}/sandbox/health`);
+    const { requests } = await getJson(`${sandbox.base}/sandbox/log`);
+    expect(requests).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        path: '/experts-service/experts.svc/1.1/categories/10328/json',
+        url: `${sandbox.base}${LIST}`,
+        query: { sort: '0', count: '20', status: '4' },
+        status: 200,
+        time: expect.any(String),
+      }),
+      expect.objectContaining({ status: 404 }),
+    ]);
+    await call(`${sandbox.base}/sandbox/log`, { method: 'DELETE' });
+    expect((await getJson(`${sandbox.base}/sandbox/log`)).requests).toEqual([]);
+  });
+
+  it('answers an injected status the given number of times, as JSON or HTML', async () => {
+    expect(
+      (await fault({ path: '/experts-service', kind: 'status', status: 503, times: 1 })).status,
+    ).toBe(201);
+    const failed = await call(`${sandbox.base}${LIST}`);
+    expect(failed.status).toBe(503);
+    expect(failed.json()).toEqual({ error: expect.any(String) });
+    expect((await call(`${sandbox.base}${LIST}`)).status).toBe(200);
+
+    await fault({ path: '/pay', kind: 'status', status: 500, body: 'html' });
+    const page = await call(`${sandbox.base}/pay/billing.aspx?ExpertID=1043`);
+    expect(page.status).toBe(500);
+    expect(page.headers['content-type']).toMatch(/text\/html/);
+    const { requests } = await getJson(`${sandbox.base}/sandbox/log`);
+    expect(requests.map((r: { status: number }) => r.status)).toEqual([503, 200, 500]);
+  });
+
+  it('serves malformed JSON, drops connections and delays, matching prefixes or a pattern', async () => {
+    await fault({ path: '^/experts-service/.*sort=52', kind: 'malformed' });
+    const garbled = await call(`${sandbox.base}${LIST.replace('sort=0', 'sort=52')}`);
+    expect(garbled.status).toBe(200);
+    expect(() => garbled.json()).toThrow();
+    expect((await call(`${sandbox.base}${LIST}`)).json().experts).toHaveLength(20);
+
+    await fault({ path: '/category-service', kind: 'drop' });
+    await expect(
+      call(`${sandbox.base}/category-service/categories.svc/1.1/json`),
+    ).rejects.toThrow();
+
+    await fault({ path: '/platform/remote-config', kind: 'latency', ms: 300 });
+    const started = Date.now();
+    const slow = await call(`${sandbox.base}/platform/remote-config`);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(slow.status).toBe(200);
+
+    const { faults } = await getJson(`${sandbox.base}/sandbox/faults`);
+    expect(faults.map((f: { kind: string; hits: number }) => [f.kind, f.hits])).toEqual([
+      ['malformed', 1],
+      ['drop', 1],
+      ['latency', 1],
+    ]);
+    await call(`${sandbox.base}/sandbox/faults`, { method: 'DELETE' });
+    expect((await getJson(`${sandbox.base}/sandbox/faults`)).faults).toEqual([]);
+    expect((await fault({ path: '/x', kind: 'explode' })).status).toBe(400);
+  });
+});
+
+describe('web sites', () => {
+  let sandbox: Running;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+  });
+  afterAll(() => sandbox.close());
+
+  it('walks from sign-up to the start page and from sign-in to the advisor list', async () => {
+    const signUp = await call(`${sandbox.base}/site/pages/registration/sign-up.aspx?BanID=2221584`);
+    expect(signUp.text).toContain('id="ctl00_CpContent_header1_headerWrap"');
+    expect(signUp.text).toContain('id="GoogleConnect"');
+    expect(signUp.text).toContain(
+      'href="/site/pages/sign-in.aspx?BanID=2221584">Already have an account? Sign in</a>',
+    );
+    const joined = await call(`${sandbox.base}/site/pages/registration/sign-up.aspx?BanID=1`, {
+      method: 'POST',
+      body: 'name=Ann',
+    });
+    expect(joined.status).toBe(303);
+    expect(joined.headers.location).toBe('/site/pages/Default.aspx?newUser=1');
+    const signedIn = await call(`${sandbox.base}/site/pages/sign-in.aspx`, { method: 'POST' });
+    expect(signedIn.headers.location).toBe('/site/pages/MyExperts.aspx');
+    const online = await call(`${sandbox.base}/site/pages/registration/online-registration.aspx`);
+    expect(online.text).toContain('id="GoogleConnect"');
+    const start = await call(`${sandbox.base}/site/pages/Default.aspx?newUser=1`);
+    expect(start.text).toContain('<nav class="navbar navbar-default">');
+    const landing = await call(`${sandbox.base}/site/pages/landingpages/default.aspx?DlpID=70686`);
+    expect(landing.text).toContain('<nav class="navbar navbar-default">');
+  });
+
+  it('leads from an advisor’s contact page through billing to the session pages', async () => {
+    const [advisor] = (await getJson(`${sandbox.base}${LIST}`)).experts;
+    const contact = await call(
+      `${advisor.contactLive}&utm_source=Apps&utm_medium=Webview&utm_campaign=Psychic_Abilities_G`,
+    );
+    expect(contact.text).toContain(advisor.name);
+    expect(contact.text).toContain(`href="/pay/billing.aspx?ExpertID=${advisor.id}&amp;mode=chat"`);
+    const billing = await call(`${sandbox.base}/pay/billing.aspx?ExpertID=${advisor.id}&mode=chat`);
+    expect(billing.text).toMatch(/<button[^>]*class="gpay off"/);
+    const chat = await call(`${sandbox.base}/pay/billing.aspx?ExpertID=${advisor.id}&mode=chat`, {
+      method: 'POST',
+    });
+    expect(chat.headers.location).toBe(`/site/pages/session/online/chat?ExpertID=${advisor.id}`);
+    const phone = await call(`${sandbox.base}/pay/billing.aspx?ExpertID=${advisor.id}&mode=phone`, {
+      method: 'POST',
+    });
+    expect(phone.headers.location).toBe(`/main/session/chatstart?ExpertID=${advisor.id}`);
+    const session = await call(`${sandbox.base}${chat.headers.location}`);
+    expect(session.text).toContain('Your reading has started');
+    expect(session.text).toContain("location.href='about:blank'");
+    const listPage = await call(`${sandbox.base}/site/pages/MyExperts.aspx?CatID=10328`);
+    expect(listPage.text).toContain(`ExpertID=${advisor.id}&amp;mode=chat`);
+  });
+
+  it('draws portraits', async () => {
+    const png = await call(`${sandbox.base}/sandbox-assets/portraits/1043.png`);
+    expect(png.headers['content-type']).toBe('image/png');
+    const svg = await call(`${sandbox.base}/sandbox-assets/portraits/1043.svg`);
+    expect(svg.text).toContain('<svg');
+  });
+});
+
+describe('web build', () => {
+  it('serves the build with a fallback to index.html, and says how to build when missing', async () => {
+    const webRoot = tempDir({ 'index.html': '<div id="root"></div>', '_expo/app.js': 'run()' });
+    const built = await startSandbox({ webRoot });
+    try {
+      expect((await call(`${built.base}/`)).text).toBe('<div id="root"></div>');
+      expect((await call(`${built.base}/_expo/app.js`)).text).toBe('run()');
+      expect((await call(`${built.base}/Home/Profile`)).text).toBe('<div id="root"></div>');
+      const unknown = await call(`${built.base}/experts-service/nothing`);
+      expect(unknown.status).toBe(404);
+      expect(unknown.json()).toEqual({ error: 'not found' });
+    } finally {
+      await built.close();
+    }
+    const bare = await startSandbox({ webRoot: tempDir({}) });
+    try {
+      const hint = await call(`${bare.base}/`);
+      expect(hint.status).toBe(200);
+      expect(hint.text).toContain('npm run build:web');
+    } finally {
+      await bare.close();
+    }
+  });
+
+  it('serves an operator’s own data directory', async () => {
+    const dataDir = tempDir({
+      'categories.json': JSON.stringify({ categories: [{ id: 'x1', name: 'Only' }] }),
+      'experts.json': JSON.stringify([
+        {
+          id: 'a',
+          name: 'A',
+          contactLive: '/site/pages/expert-contact.aspx?ExpertID=a',
+          categoryIds: ['x1'],
+        },
+      ]),
+    });
+    const own = await startSandbox({ dataDir });
+    try {
+      const { experts } = await getJson(
+        `${own.base}/experts-service/experts.svc/1.1/categories/x1/json?sort=3&count=20&status=4`,
+      );
+      expect(experts).toEqual([
+        {
+          id: 'a',
+          name: 'A',
+          contactLive: `${own.base}/site/pages/expert-contact.aspx?ExpertID=a`,
+        },
+      ]);
+      expect((await getJson(`${own.base}/platform/remote-config`)).values).toEqual({});
+    } finally {
+      await own.close();
+    }
+  });
+});

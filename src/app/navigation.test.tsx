@@ -1,0 +1,82 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useAppNavigation, type AppNavigation } from './navigation';
+import { ROUTE_ORDER, type RootStackParamList } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const handles: Partial<Record<string, AppNavigation>> = {};
+const focusCounts: Record<string, number> = {};
+
+function Probe({ route }: { route: { name: string } }) {
+  const navigation = useAppNavigation();
+  handles[route.name] = navigation;
+  return <Text>{route.name}</Text>;
+}
+
+function HomeProbe(props: { route: { name: string } }) {
+  const navigation = useAppNavigation();
+  handles.Home = navigation;
+  // Counted on every focus, as the home screen reloads its data on that event.
+  navigation.addListener('focus', () => (focusCounts.Home = (focusCounts.Home ?? 0) + 1));
+  return <Probe {...props} />;
+}
+
+function renderStack() {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="OnBoarding" component={Probe} />
+        <Stack.Screen name="Home" component={HomeProbe} />
+        <Stack.Screen name="FindMyExpert" component={Probe} />
+        <Stack.Screen name="PsychicDetails" component={Probe} />
+        <Stack.Screen name="StartChat" component={Probe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const routes = () => (ref.getRootState()?.routes ?? []).map((route) => route.name);
+  const params = (name: string) => ref.getRootState()?.routes.find((r) => r.name === name)?.params;
+  return { routes, params };
+}
+
+describe('navigation operations', () => {
+  it('registers all 21 routes once each, starting with OnBoarding', () => {
+    expect(ROUTE_ORDER).toHaveLength(21);
+    expect(new Set(ROUTE_ORDER).size).toBe(21);
+    expect(ROUTE_ORDER[0]).toBe('OnBoarding');
+  });
+
+  it('returns to a screen already on the stack instead of pushing a second one', () => {
+    const { routes, params } = renderStack();
+    act(() => handles.OnBoarding!.replace('Home'));
+    act(() => handles.Home!.navigate('FindMyExpert', { banId: '1', discountRate: 10 }));
+    act(() => handles.FindMyExpert!.navigate('PsychicDetails'));
+    act(() => handles.PsychicDetails!.navigate('StartChat'));
+    expect(routes()).toEqual(['Home', 'FindMyExpert', 'PsychicDetails', 'StartChat']);
+    const focusBefore = focusCounts.Home ?? 0;
+
+    act(() => handles.StartChat!.navigate('Home'));
+    expect(routes()).toEqual(['Home']);
+    expect(focusCounts.Home).toBeGreaterThan(focusBefore);
+
+    act(() => handles.Home!.navigate('FindMyExpert', { banId: '2' }));
+    act(() => handles.FindMyExpert!.navigate('FindMyExpert', { discountRate: 33 }));
+    expect(routes()).toEqual(['Home', 'FindMyExpert']);
+    expect(params('FindMyExpert')).toEqual({ banId: '2', discountRate: 33 });
+  });
+
+  it('replaces the calling screen without changing the depth, and pops the top', () => {
+    const { routes } = renderStack();
+    act(() => handles.OnBoarding!.navigate('FindMyExpert'));
+    act(() => handles.FindMyExpert!.replace('PsychicDetails'));
+    expect(routes()).toEqual(['OnBoarding', 'PsychicDetails']);
+    act(() => handles.PsychicDetails!.pop());
+    expect(routes()).toEqual(['OnBoarding']);
+    // Popping the only screen is left to the platform (it leaves the app).
+    act(() => handles.OnBoarding!.pop());
+    expect(routes()).toEqual(['OnBoarding']);
+  });
+});

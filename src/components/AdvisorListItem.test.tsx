@@ -1,0 +1,58 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { ExpertRecord } from '@/services/experts';
+
+import { AdvisorListItem } from './AdvisorListItem';
+
+function record(overrides: Partial<ExpertRecord> = {}): ExpertRecord {
+  return {
+    id: 7,
+    title: 'Mystic Rose',
+    status: 4,
+    description: 'Sees what the cards hold.',
+    userImage: 'https://img.test/rose.png',
+    reviewRating: 4.9,
+    totalReviews: 128,
+    rate: 9.99,
+    discountedRate: '6.69',
+    discount: 33,
+    contactLive: 'https://site.test/chat?id=7',
+    contactLiveVoice: '',
+    reviews: 'https://experts.test/reviews?id=7',
+    ...overrides,
+  };
+}
+
+describe('AdvisorListItem', () => {
+  it('shows the advisor with its rating, reviews, "Online" and the price per minute', () => {
+    render(<AdvisorListItem psychicDetails={record()} itemIndex={0} onPress={jest.fn()} />);
+    expect(screen.getByText('Mystic Rose')).toBeTruthy();
+    expect(screen.getByText('(128 reviews)')).toBeTruthy();
+    expect(screen.getByText('Online')).toBeTruthy();
+    expect(screen.getByText('Sees what the cards hold.')).toBeTruthy();
+    expect(screen.getByText('$6.69/minute')).toBeTruthy();
+  });
+
+  it.each`
+    discount | struck
+    ${33}    | ${true}
+    ${'33'}  | ${true}
+    ${0}     | ${false}
+    ${'0'}   | ${false}
+  `('discount $discount → struck-through rate shown: $struck', ({ discount, struck }) => {
+    render(
+      <AdvisorListItem psychicDetails={record({ discount })} itemIndex={0} onPress={jest.fn()} />,
+    );
+    const old = screen.queryByText('$9.99');
+    expect(old !== null).toBe(struck);
+    if (old) expect(old).toHaveStyle({ textDecorationLine: 'line-through' });
+  });
+
+  it('calls the action with its index from the item and from "Start Reading"', () => {
+    const onPress = jest.fn();
+    render(<AdvisorListItem psychicDetails={record()} itemIndex={2} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Start Reading' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mystic Rose' }));
+    expect(onPress.mock.calls).toEqual([[2], [2]]);
+  });
+});

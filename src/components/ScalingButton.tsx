@@ -1,0 +1,87 @@
+import { memo, useRef } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fonts, hp, rf } from '@/theme';
+
+type Props = {
+  title: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  disabled?: boolean;
+};
+
+const PRESS_MS = 5;
+
+function ScalingButtonView({ title, onPress, style, textStyle, disabled }: Props) {
+  const scale = useRef(new Animated.Value(1)).current;
+  const animateTo = (toValue: number) =>
+    Animated.timing(scale, {
+      toValue,
+      duration: PRESS_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+
+  return (
+    <Animated.View style={[styles.box, style, { transform: [{ scale }] }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ disabled: !!disabled }}
+        disabled={disabled}
+        onPressIn={() => animateTo(0.95)}
+        onPressOut={() => animateTo(1)}
+        onPress={onPress}
+        style={styles.pressArea}
+      >
+        <Animated.Text style={[styles.label, textStyle]}>{title}</Animated.Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** The app's pill button; redraws only when its inputs change. */
+export const ScalingButton = memo(ScalingButtonView);
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.white,
+    borderRadius: 45,
+    borderWidth: 2,
+    borderColor: colors.black,
+    margin: 10,
+    height: hp(0.08),
+    elevation: 3,
+    ...Platform.select({
+      ios: {
+        shadowColor: colors.buttonShadow,
+        shadowOffset: { width: 0, height: 2 },
+        shadowOpacity: 0.8,
+        shadowRadius: 2,
+      },
+      default: {},
+    }),
+  },
+  pressArea: {
+    flex: 1,
+    padding: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 45,
+  },
+  label: {
+    fontFamily: fonts.regular,
+    fontSize: rf(2.2),
+    color: colors.black,
+    textAlign: 'center',
+  },
+});

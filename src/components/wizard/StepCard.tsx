@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, rf, sharedStyles, WIZARD_ACCENT } from '@/theme';
+
+/** What a host hands a preference step. */
+export type PreferenceStepProps = {
+  /** Called once per answer, after the step has logged and stored it. */
+  callFunction?: (key?: string) => void;
+  /** When given, the card shows a "Back" link that calls it. */
+  goBack?: () => void;
+};
+
+type Props = {
+  question: string;
+  goBack?: () => void;
+  children: ReactNode;
+};
+
+/** The white card that frames one preference question and its option rows. */
+export function StepCard({ question, goBack, children }: Props) {
+  return (
+    <View style={styles.card}>
+      {goBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={10}
+          onPress={goBack}
+          style={({ pressed }) => [styles.backLink, pressed && styles.pressed]}
+        >
+          <Text style={styles.backText}>Back</Text>
+        </Pressable>
+      ) : null}
+      <Text style={[sharedStyles.messageText, styles.question]} accessibilityRole="header">
+        {question}
+      </Text>
+      <View style={styles.options}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    paddingVertical: 18,
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    elevation: 4,
+    ...Platform.select({
+      web: { boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)' },
+      default: {
+        shadowColor: colors.black,
+        shadowOffset: { width: 0, height: 2 },
+        shadowOpacity: 0.12,
+        shadowRadius: 6,
+      },
+    }),
+  },
+  backLink: { alignSelf: 'flex-start', marginLeft: 20, marginBottom: 8 },
+  backText: { color: WIZARD_ACCENT, fontFamily: fonts.bold, fontSize: rf(2.2) },
+  pressed: { opacity: 0.5 },
+  question: { marginBottom: 14 },
+  options: { alignItems: 'center', alignSelf: 'stretch' },
+});

@@ -1,0 +1,51 @@
+import { memo, type Ref } from 'react';
+import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+
+import { colors, fonts } from '@/theme';
+
+type Props = {
+  inputRef?: Ref<TextInput>;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Added to the box; the host sets the width here. */
+  style?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+};
+
+function UnderlinedTextFieldView({
+  inputRef,
+  placeholder,
+  value,
+  onChangeText,
+  style,
+  accessibilityLabel,
+}: Props) {
+  return (
+    <TextInput
+      ref={inputRef}
+      style={[styles.box, style]}
+      placeholder={placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      accessibilityLabel={accessibilityLabel ?? placeholder}
+      multiline={false}
+      underlineColorAndroid="transparent"
+    />
+  );
+}
+
+/** A one-line input with a thin line under it; redrawn only when an input changes. */
+export const UnderlinedTextField = memo(UnderlinedTextFieldView);
+
+const styles = StyleSheet.create({
+  box: {
+    height: 40,
+    alignSelf: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.black,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    paddingVertical: 0,
+  },
+});

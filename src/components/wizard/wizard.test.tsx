@@ -1,0 +1,149 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { renderScreen } from '@/test/renderScreen';
+
+import { withDateParts, wheelYears } from './dateParts';
+import { DateWheel } from './DateWheel.web';
+import { StepCard } from './StepCard';
+import { UnderlinedTextField } from './UnderlinedTextField';
+import { WizardHeader } from './WizardHeader';
+
+describe('step card', () => {
+  it('shows no Back link when the host gives no goBack', () => {
+    render(
+      <StepCard question="Which one?">
+        <Text>an option</Text>
+      </StepCard>,
+    );
+    expect(screen.getByText('Which one?')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByText('Back')).toBeNull();
+  });
+
+  it('shows a Back link that calls goBack', () => {
+    const goBack = jest.fn();
+    render(
+      <StepCard question="Which one?" goBack={goBack}>
+        <Text>an option</Text>
+      </StepCard>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('wizard header', () => {
+  it('pops its screen when the host gives no goBack', async () => {
+    const { routeNames } = renderScreen('Wizard_List', () => <WizardHeader displayBackButton />, {
+      below: ['Home'],
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(routeNames()).toEqual(['Home']);
+  });
+
+  it('only calls goBack when the host gives one', async () => {
+    const goBack = jest.fn();
+    const { routeNames } = renderScreen(
+      'Wizard_List',
+      () => <WizardHeader displayBackButton goBack={goBack} />,
+      { below: ['Home'] },
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['Home', 'Wizard_List']);
+  });
+
+  it('keeps the row with a placeholder when the arrow is not shown', async () => {
+    renderScreen('Wizard_List', () => <WizardHeader displayBackButton={false} />);
+    expect(await screen.findByTestId('wizard-header-placeholder')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});
+
+describe('underlined text field', () => {
+  it('reports every keystroke and shows only the value it is given', () => {
+    const onChangeText = jest.fn();
+    render(<UnderlinedTextField placeholder="Title" value="Old" onChangeText={onChangeText} />);
+    const field = screen.getByLabelText('Title');
+    fireEvent.changeText(field, 'Old!');
+    fireEvent.changeText(field, 'Old!!');
+    expect(onChangeText.mock.calls).toEqual([['Old!'], ['Old!!']]);
+    expect(field.props.value).toBe('Old');
+  });
+
+  it('gives the host a handle that can focus it', () => {
+    const handle = { current: null as null | { focus: () => void } };
+    render(
+      <UnderlinedTextField inputRef={handle} placeholder="Title" value="" onChangeText={() => {}} />,
+    );
+    expect(typeof handle.current?.focus).toBe('function');
+  });
+});
+
+describe('date parts', () => {
+  const carried = new Date(2021, 2, 31, 17, 45, 12, 345);
+
+  it.each([
+    ['a shorter month pulls the day back', { month: 1 }, [2021, 1, 28]],
+    ['a leap year keeps 29 February', { year: 2024, month: 1 }, [2024, 1, 29]],
+    ['a day past the month end stops at its last day', { month: 3, day: 31 }, [2021, 3, 30]],
+    ['a year alone', { year: 1990 }, [1990, 2, 31]],
+  ])('%s', (_case, parts, [year, month, day]) => {
+    const next = withDateParts(carried, parts);
+    expect([next.getFullYear(), next.getMonth(), next.getDate()]).toEqual([year, month, day]);
+    expect([next.getHours(), next.getMinutes(), next.getSeconds(), next.getMilliseconds()]).toEqual(
+      [17, 45, 12, 345],
+    );
+  });
+
+  it('offers the years from 1900 to ten years ahead, and the year shown', () => {
+    const now = new Date(2025, 0, 1);
+    expect(wheelYears(now, 1990)).toHaveLength(2035 - 1900 + 1);
+    expect(wheelYears(now, 1990)[0]).toBe(1900);
+    expect(wheelYears(now, 1990).at(-1)).toBe(2035);
+    expect(wheelYears(now, 1850)[0]).toBe(1850);
+  });
+});
+
+describe('date wheel of the browser', () => {
+  function Host({ start, onChange }: { start: Date; onChange: (date: Date) => void }) {
+    const [value, setValue] = useState(start);
+    return (
+      <DateWheel
+        value={value}
+        onChange={(date) => {
+          setValue(date);
+          onChange(date);
+        }}
+      />
+    );
+  }
+
+  it('picks day, month and year by tapping, keeping the time of day', () => {
+    const onChange = jest.fn();
+    render(<Host start={new Date(2000, 0, 31, 8, 15)} onChange={onChange} />);
+    expect(screen.getByLabelText('Date of birth')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Year 1990' }));
+    fireEvent.press(screen.getByRole('button', { name: 'February' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Day 14' }));
+    const dates = onChange.mock.calls.map(([date]: [Date]) => [
+      date.getFullYear(),
+      date.getMonth(),
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+    ]);
+    expect(dates).toEqual([
+      [1990, 0, 31, 8, 15],
+      [1990, 1, 28, 8, 15],
+      [1990, 1, 14, 8, 15],
+    ]);
+    // February 1990 has 28 days.
+    expect(screen.queryByRole('button', { name: 'Day 29' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Day 14' }).props.accessibilityState).toMatchObject(
+      { selected: true },
+    );
+  });
+});

@@ -1,0 +1,4 @@
+export interface Alarm {
+  /** Asks the app's own Android module to set a reminder; nothing is answered. */
+  setAlarm(): void;
+}

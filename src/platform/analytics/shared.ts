@@ -1,0 +1,21 @@
+import { platformAddress } from '../shared/http';
+
+import type { Analytics } from './types';
+
+// The operator's collector takes one event per request; keepalive lets the last events of a page
+// that is being closed still go out.
+export function createCollectorAnalytics(): Analytics {
+  return {
+    logEvent(name: string): void {
+      fetch(platformAddress('/analytics/events'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ name }),
+        keepalive: true,
+      }).catch((error: unknown) => {
+        // A lost event has no effect on the app; it is only worth a line in development.
+        if (__DEV__) console.warn('analytics: event not delivered:', name, error);
+      });
+    },
+  };
+}

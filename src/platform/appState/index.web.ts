@@ -1,0 +1,4 @@
+import { currentAppState } from './shared';
+import type { AppStateReader } from './types';
+
+export const appState = { current: currentAppState } satisfies AppStateReader;

@@ -1,0 +1,5 @@
+export type AppStateName = 'active' | 'background' | 'inactive';
+
+export interface AppStateReader {
+  current(): AppStateName;
+}

@@ -1,0 +1,150 @@
+import * as Notifications from 'expo-notifications';
+
+import { isRecord } from '../shared/guards';
+
+import { createListenerSet } from './listeners';
+import type { LocalNotification, NotificationChannel, PushMessage, PushMessaging } from './types';
+
+/** The trigger of a notification that came from the push service, else null. */
+function remoteTrigger(notification: Notifications.Notification): Record<string, unknown> | null {
+  const trigger: unknown = notification.request.trigger;
+  return isRecord(trigger) && trigger.type === 'push' ? trigger : null;
+}
+
+function isRemote(notification: Notifications.Notification): boolean {
+  return remoteTrigger(notification) !== null;
+}
+
+function stringData(data: unknown): Record<string, string> | undefined {
+  if (!isRecord(data)) return undefined;
+  const entries = Object.entries(data).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string',
+  );
+  return entries.length > 0 ? Object.fromEntries(entries) : undefined;
+}
+
+function toPushMessage(notification: Notifications.Notification): PushMessage {
+  const { identifier, content } = notification.request;
+  // A remote message's routing fields are its FCM data map; a local one carries them in content.
+  const remote = remoteTrigger(notification);
+  const remoteData = remote && isRecord(remote.remoteMessage) ? remote.remoteMessage.data : null;
+  const message: PushMessage = { notificationId: identifier };
+  if (content.title !== null) message.title = content.title;
+  if (content.subtitle !== null) message.subtitle = content.subtitle;
+  if (content.body !== null) message.body = content.body;
+  const data = stringData(remoteData ?? content.data);
+  if (data !== undefined) message.data = data;
+  return message;
+}
+
+// Remote messages that arrive in the foreground are handed to the app, which posts them itself;
+// letting the system show them too would post every one twice.
+Notifications.setNotificationHandler({
+  handleNotification: async (notification) => {
+    const show = !isRemote(notification);
+    return {
+      shouldShowBanner: show,
+      shouldShowList: show,
+      shouldPlaySound: show,
+      shouldSetBadge: false,
+    };
+  },
+});
+
+const received = createListenerSet('message');
+const opened = createListenerSet('opened notification');
+let receivedSubscription: Notifications.EventSubscription | null = null;
+let openedSubscription: Notifications.EventSubscription | null = null;
+
+function content(notification: LocalNotification): Notifications.NotificationContentInput {
+  return {
+    title: notification.title,
+    subtitle: notification.subtitle ?? null,
+    body: notification.body,
+    data: notification.data,
+    priority: Notifications.AndroidNotificationPriority.HIGH,
+    autoDismiss: notification.autoCancel,
+  };
+}
+
+async function display(notification: LocalNotification): Promise<void> {
+  await Notifications.scheduleNotificationAsync({
+    identifier: notification.id,
+    content: content(notification),
+    trigger: { channelId: notification.channelId },
+  });
+}
+
+let initial: Promise<PushMessage | null> | null = null;
+
+export const push = {
+  async hasPermission(): Promise<boolean> {
+    return (await Notifications.getPermissionsAsync()).granted;
+  },
+
+  async requestPermission(): Promise<boolean> {
+    return (await Notifications.requestPermissionsAsync()).granted;
+  },
+
+  async getToken(): Promise<string | null> {
+    const token = await Notifications.getDevicePushTokenAsync();
+    return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+  },
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    await Notifications.subscribeToTopicAsync(topic);
+  },
+
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    // The app's own local notifications pass the same listener; only remote ones are messages.
+    receivedSubscription ??= Notifications.addNotificationReceivedListener((notification) => {
+      if (isRemote(notification)) received.emit(toPushMessage(notification));
+    });
+    return received.add(listener);
+  },
+
+  onNotificationOpened(listener: (message: PushMessage) => void): () => void {
+    openedSubscription ??= Notifications.addNotificationResponseReceivedListener((response) => {
+      if (response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) {
+        opened.emit(toPushMessage(response.notification));
+      }
+    });
+    return opened.add(listener);
+  },
+
+  getInitialNotification(): Promise<PushMessage | null> {
+    // Read once: a later call must not take a tap made during this run for the launching one.
+    initial ??= Promise.resolve().then(() => {
+      const response = Notifications.getLastNotificationResponse();
+      return response ? toPushMessage(response.notification) : null;
+    });
+    return initial;
+  },
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: Notifications.AndroidImportance.HIGH,
+    });
+  },
+
+  displayNotification: display,
+
+  async scheduleNotification(notification: LocalNotification, fireAtMs: number): Promise<void> {
+    // A date trigger in the past is refused by the system; such a notification is due now.
+    if (fireAtMs <= Date.now()) {
+      await display(notification);
+      return;
+    }
+    await Notifications.scheduleNotificationAsync({
+      identifier: notification.id,
+      content: content(notification),
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: fireAtMs,
+        channelId: notification.channelId,
+      },
+    });
+  },
+} satisfies PushMessaging;

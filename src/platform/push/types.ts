@@ -1,0 +1,45 @@
+export interface PushMessage {
+  notificationId: string;
+  title?: string;
+  subtitle?: string;
+  body?: string;
+  data?: Record<string, string>;
+}
+
+export interface LocalNotification {
+  id: string;
+  title: string;
+  subtitle?: string;
+  body: string;
+  data?: Record<string, string>;
+  channelId: string;
+  priority: 'high';
+  /** Removed from the tray when tapped. */
+  autoCancel: boolean;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'high';
+}
+
+export type Unsubscribe = () => void;
+
+export interface PushMessaging {
+  hasPermission(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
+  getToken(): Promise<string | null>;
+  subscribeToTopic(topic: string): Promise<void>;
+  /** Messages that arrive while the app is in the foreground; the app decides what to show. */
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /** Notifications the user taps while the app runs, in the foreground or the background. */
+  onNotificationOpened(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The notification whose tap launched the app; the same answer on every call of one run. */
+  getInitialNotification(): Promise<PushMessage | null>;
+  createChannel(channel: NotificationChannel): Promise<void>;
+  displayNotification(notification: LocalNotification): Promise<void>;
+  /** Fires exactly at `fireAtMs`; a schedule with the id of an earlier one takes its place. */
+  scheduleNotification(notification: LocalNotification, fireAtMs: number): Promise<void>;
+}

@@ -1,0 +1,4 @@
+import { createHttpRemoteConfig } from './shared';
+import type { RemoteConfig } from './types';
+
+export const remoteConfig = createHttpRemoteConfig() satisfies RemoteConfig;

@@ -1,0 +1,5 @@
+import { showToast } from '../host/store';
+
+import type { Toast } from './types';
+
+export const toast = { show: showToast } satisfies Toast;

@@ -1,0 +1,69 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { decideSource } from './address';
+import { FrameWatcher, type FrameReports } from './frameWatcher';
+import { BLOCKED_ADDRESS, type WebViewHandle, type WebViewProps } from './types';
+
+// The browser decides caching for the frame; cacheEnabled and cacheMode have no say here.
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const watcherRef = useRef<FrameWatcher | null>(null);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const uri = props.source.uri;
+
+  useImperativeHandle(ref, () => ({
+    injectJavaScript: (script: string) => watcherRef.current?.injectJavaScript(script),
+  }));
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (frame === null) return undefined;
+    const reports = (): FrameReports => {
+      const p = propsRef.current;
+      return {
+        loadStart: (url) => p.onLoadStart?.({ nativeEvent: { url } }),
+        load: (url) => p.onLoad?.({ nativeEvent: { url } }),
+        loadEnd: (url) => p.onLoadEnd?.({ nativeEvent: { url } }),
+        error: (url, description) => p.onError?.({ nativeEvent: { url, description } }),
+        navigationState: (state) => p.onNavigationStateChange?.(state),
+      };
+    };
+    const watcher = new FrameWatcher(frame, reports);
+    watcherRef.current = watcher;
+    return () => {
+      watcher.dispose();
+      watcherRef.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    const decision = decideSource(uri);
+    if (decision === 'load') {
+      watcherRef.current?.load(uri);
+    } else if (decision === 'block') {
+      const nativeEvent = { url: uri, description: BLOCKED_ADDRESS };
+      propsRef.current.onError?.({ nativeEvent });
+      propsRef.current.onLoadEnd?.({ nativeEvent });
+    }
+  }, [uri]);
+
+  const scriptsOff = props.javaScriptEnabled === false;
+  return (
+    <View style={[styles.box, props.style]} testID={props.testID}>
+      <iframe
+        ref={frameRef}
+        title="Web page"
+        style={frameStyle}
+        sandbox={scriptsOff ? 'allow-same-origin allow-forms allow-popups' : undefined}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+});
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;

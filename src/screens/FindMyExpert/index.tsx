@@ -1,0 +1,251 @@
+import { Image } from 'expo-image';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation, useRouteParams, type AppNavigation } from '@/app/navigation';
+import { AdvisorListItem } from '@/components/AdvisorListItem';
+import { Footer } from '@/components/frame/Footer';
+import { Header } from '@/components/frame/Header';
+import { config } from '@/config';
+import { images } from '@/images';
+import { backButton, toast } from '@/platform';
+import { discountNumber, type ExpertRecord } from '@/services/experts';
+import { shownMatches } from '@/services/matching';
+import { retrieveItem, storeItem } from '@/services/store';
+import { colors, fonts, hp, NETWORK_FAILED_MESSAGE, rf, windowWidth } from '@/theme';
+
+import { startMatchSession } from './matchSession';
+import { IndeterminateBar } from './ProgressBar';
+
+export function moreExpertsUrl(categoryId: unknown): string {
+  return `${config.serviceSiteUrl}/pages/MyExperts.aspx?CatID=${String(categoryId)}`;
+}
+
+/** Handles the hardware back button only while the screen is focused. */
+function useBackHandling(navigation: AppNavigation) {
+  const remove = useRef<(() => void) | null>(null);
+
+  const stopBackHandling = useCallback(() => {
+    remove.current?.();
+    remove.current = null;
+  }, []);
+
+  const goBack = useCallback(() => {
+    stopBackHandling();
+    navigation.pop();
+    return true;
+  }, [navigation, stopBackHandling]);
+
+  useEffect(() => {
+    const arm = () => {
+      if (remove.current === null) remove.current = backButton.addListener(goBack);
+    };
+    arm();
+    const offFocus = navigation.addListener('focus', arm);
+    const offBlur = navigation.addListener('blur', stopBackHandling);
+    return () => {
+      offFocus();
+      offBlur();
+      stopBackHandling();
+    };
+  }, [navigation, goBack, stopBackHandling]);
+
+  return { goBack, stopBackHandling };
+}
+
+export default function FindMyExpertScreen() {
+  const navigation = useAppNavigation();
+  const params = useRouteParams<'FindMyExpert'>();
+  // Taken once: the visit is priced with what the screen was opened with.
+  const openingParams = useRef(params).current;
+  const [showingList, setShowingList] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [matches, setMatches] = useState<ExpertRecord[]>([]);
+  const [categoryName, setCategoryName] = useState('');
+  const [discountRate, setDiscountRate] = useState<number | string>(0);
+  // Kept with the visit for the offer that opened it; nothing on screen shows it.
+  const bannerId = useRef('');
+  const { goBack, stopBackHandling } = useBackHandling(navigation);
+
+  useEffect(
+    () =>
+      startMatchSession(openingParams, {
+        onDiscountRate: (rate, banner) => {
+          bannerId.current = banner;
+          setDiscountRate(rate);
+        },
+        onCategoryName: setCategoryName,
+        onShowList: (all) => {
+          setMatches(shownMatches(all));
+          setLoading(false);
+          setShowingList(true);
+        },
+        onNetworkFailed: () => toast.show(NETWORK_FAILED_MESSAGE),
+      }),
+    [openingParams],
+  );
+
+  const chooseAdvisor = useCallback(
+    (index: number) => {
+      const match = matches[index];
+      if (match === undefined) return;
+      storeItem('selectedPsychic', match).then(() => {
+        navigation.navigate('PsychicDetails');
+        stopBackHandling();
+      });
+    },
+    [matches, navigation, stopBackHandling],
+  );
+
+  const showMore = async () => {
+    const categoryId = await retrieveItem('categoryId');
+    storeItem('displayUrl', moreExpertsUrl(categoryId ?? null)).then(() =>
+      navigation.navigate('WebView', { showFooter: false }),
+    );
+  };
+
+  if (!showingList) {
+    return (
+      <View style={styles.page}>
+        <Header navigation={navigation} goBack={goBack} />
+        <View style={styles.waitingArea}>
+          <Image
+            source={images.tezmoraWizardBgDesktop}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={styles.panel}>
+            <Image
+              source={images.loaderAnimation}
+              contentFit="contain"
+              autoplay
+              style={styles.loader}
+              accessibilityLabel="The wizard at work"
+            />
+            <Text style={styles.waitingText}>The wizard is looking for your best matches...</Text>
+            {loading ? (
+              <View style={styles.bar}>
+                <IndeterminateBar />
+              </View>
+            ) : null}
+          </View>
+        </View>
+        <View style={styles.footer}>
+          <Footer navigation={navigation} activeIndex={-1} />
+        </View>
+      </View>
+    );
+  }
+
+  const discounted = discountNumber(discountRate) > 0;
+
+  return (
+    <View style={styles.page}>
+      <Header navigation={navigation} title={categoryName} goBack={goBack} />
+      <View style={styles.headingRow}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Meet Your Psychic Match!
+        </Text>
+        {discounted ? (
+          <View style={styles.tag}>
+            <Text style={styles.tagText}>{`${String(discountRate)}% OFF`}</Text>
+          </View>
+        ) : null}
+      </View>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {matches.length > 0 ? (
+          matches.map((match, index) => (
+            <Fragment key={`${String(match.id)}-${index}`}>
+              <AdvisorListItem psychicDetails={match} itemIndex={index} onPress={chooseAdvisor} />
+              <View style={styles.separator} />
+            </Fragment>
+          ))
+        ) : (
+          <Text style={styles.empty}>No psychics found!</Text>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Show More Psychics"
+          onPress={showMore}
+          style={({ pressed }) => [styles.moreButton, pressed && styles.morePressed]}
+        >
+          <Text style={styles.moreText}>Show More Psychics</Text>
+        </Pressable>
+      </ScrollView>
+      <View style={styles.footer}>
+        <Footer navigation={navigation} activeIndex={-1} />
+      </View>
+    </View>
+  );
+}
+
+const FOOTER_SPACE = hp(0.07) + 10;
+const LOADER_WIDTH = windowWidth - 50;
+const RED = '#e0262b';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  waitingArea: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingBottom: FOOTER_SPACE,
+    overflow: 'hidden',
+  },
+  panel: {
+    marginHorizontal: 20,
+    paddingVertical: 20,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+  },
+  loader: { width: LOADER_WIDTH, maxWidth: '100%', aspectRatio: 4 / 3 },
+  waitingText: {
+    marginTop: 12,
+    marginHorizontal: 16,
+    fontFamily: fonts.regular,
+    fontSize: rf(2.2),
+    color: colors.grey,
+    textAlign: 'center',
+  },
+  bar: { marginTop: 18 },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  heading: { flex: 3, fontFamily: fonts.bold, fontSize: rf(3), color: colors.black },
+  tag: {
+    flex: 1,
+    marginLeft: 8,
+    paddingVertical: 6,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: RED,
+    borderRadius: 4,
+    alignItems: 'center',
+  },
+  tagText: { fontFamily: fonts.bold, fontSize: rf(2), color: RED, textAlign: 'center' },
+  list: { flex: 1 },
+  listContent: { paddingBottom: FOOTER_SPACE + 50 },
+  separator: { height: 1, backgroundColor: colors.textGrey, marginHorizontal: 12 },
+  empty: {
+    marginVertical: 40,
+    fontFamily: fonts.regular,
+    fontSize: rf(2.4),
+    color: colors.grey,
+    textAlign: 'center',
+  },
+  moreButton: {
+    alignSelf: 'center',
+    marginTop: 20,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    borderRadius: 30,
+    borderWidth: 2,
+    borderColor: colors.psychicDetailsBgEnd,
+  },
+  morePressed: { backgroundColor: '#f6e6f6' },
+  moreText: { fontFamily: fonts.bold, fontSize: rf(2.2), color: colors.psychicDetailsBgEnd },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

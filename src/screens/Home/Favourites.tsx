@@ -1,0 +1,318 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AdvisorPortrait } from '@/components/AdvisorListItem';
+import { ScalingButton } from '@/components/ScalingButton';
+import { images } from '@/images';
+import type { ExpertRecord } from '@/services/experts';
+import { shortDescription, singleCardTitle } from '@/services/textRules';
+import { colors, fonts, hp, rf, wp } from '@/theme';
+
+import { favouritesForm } from './tiles';
+
+type Choose = (favourite: ExpertRecord) => void;
+
+type AreaProps = {
+  favourites: readonly ExpertRecord[] | undefined;
+  onChoose: Choose;
+  onHelp: () => void;
+  onGetStarted: () => void;
+};
+
+/** What the home screen shows under the tiles, by the number of favourites. */
+export function FavouritesArea({ favourites, onChoose, onHelp, onGetStarted }: AreaProps) {
+  const form = favouritesForm(favourites);
+  if (form === 'nothing' || favourites === undefined) return <View style={styles.area} />;
+  if (form === 'invitation') {
+    return (
+      <View style={styles.area}>
+        <InvitationCard onGetStarted={onGetStarted} />
+      </View>
+    );
+  }
+  if (form === 'single') {
+    return (
+      <View style={styles.area}>
+        <Text style={styles.heading} accessibilityRole="header">
+          My Psychics
+        </Text>
+        <SingleCard favourite={favourites[0]} onChoose={onChoose} />
+        <HelpPanel onHelp={onHelp} />
+      </View>
+    );
+  }
+  const withHelp = form === 'gridWithHelp';
+  return (
+    <View style={styles.area}>
+      <Text style={styles.heading} accessibilityRole="header">
+        My Psychics
+      </Text>
+      <FavouritesGrid favourites={favourites} onChoose={onChoose} grow={!withHelp} />
+      {withHelp ? <HelpPanel onHelp={onHelp} style={styles.helpUnderGrid} /> : null}
+    </View>
+  );
+}
+
+function InvitationCard({ onGetStarted }: { onGetStarted: () => void }) {
+  return (
+    <View style={[styles.invitation, styles.raised]}>
+      <Image
+        source={images.tezmoraWizardLogo}
+        contentFit="contain"
+        style={styles.wizardLogo}
+        accessibilityLabel="Tezmora wizard"
+      />
+      <Text style={styles.invitationTitle}>Find The Best Psychic For You!</Text>
+      <Text style={styles.invitationText}>
+        Leave it to the universe and use our wizard to match you with your perfect psychic!
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Get Started >>"
+        onPress={onGetStarted}
+        style={({ pressed }) => [styles.gradientPress, pressed && styles.pressed]}
+      >
+        <LinearGradient
+          colors={['#dc50f0', '#a83ab8']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.gradient}
+        >
+          <Text style={styles.gradientText}>Get Started &gt;&gt;</Text>
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+function HelpPanel({ onHelp, style }: { onHelp: () => void; style?: object }) {
+  return (
+    <View style={[styles.help, style]}>
+      <Text style={styles.helpText}>
+        Need help choosing the best psychic? <Text style={styles.helpBold}>Let us help you!</Text>
+      </Text>
+      <ScalingButton
+        title="Help Me Choose a Psychic"
+        onPress={onHelp}
+        style={styles.helpButton}
+        textStyle={styles.helpButtonText}
+      />
+    </View>
+  );
+}
+
+function SingleCard({ favourite, onChoose }: { favourite: ExpertRecord; onChoose: Choose }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={String(favourite.title)}
+      onPress={() => onChoose(favourite)}
+      style={({ pressed }) => [styles.single, styles.raised, pressed && styles.pressed]}
+    >
+      <View style={styles.singleTop}>
+        <AdvisorPortrait uri={favourite.userImage} size={CARD_PICTURE} style={styles.placeholder} />
+        <View style={styles.singleHeading}>
+          <Text style={styles.singleTitle} numberOfLines={1}>
+            {singleCardTitle(String(favourite.title ?? ''))}
+          </Text>
+          <View style={styles.ratingRow}>
+            <Image source={images.star} contentFit="contain" style={styles.star} />
+            <Text style={styles.rating}>{String(favourite.reviewRating)}</Text>
+            <Text style={styles.votes}>{` (${favourite.totalReviews} votes)`}</Text>
+          </View>
+        </View>
+      </View>
+      <Text style={styles.singleDescription} numberOfLines={4}>
+        {shortDescription(String(favourite.description ?? ''))}
+      </Text>
+      <View style={styles.singleBottom}>
+        <Text style={styles.singleRate}>{`$${favourite.rate}`}</Text>
+        <Text style={styles.startReading}>Start A Reading</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function FavouritesGrid({
+  favourites,
+  onChoose,
+  grow,
+}: {
+  favourites: readonly ExpertRecord[];
+  onChoose: Choose;
+  grow: boolean;
+}) {
+  return (
+    <FlatList
+      data={favourites}
+      numColumns={2}
+      keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+      style={grow ? styles.gridGrow : styles.gridFit}
+      columnWrapperStyle={styles.gridRow}
+      contentContainerStyle={styles.gridContent}
+      showsVerticalScrollIndicator={false}
+      ListEmptyComponent={<Text style={styles.empty}>No advisors found!</Text>}
+      renderItem={({ item }) => <GridCard favourite={item} onChoose={onChoose} />}
+    />
+  );
+}
+
+function GridCard({ favourite, onChoose }: { favourite: ExpertRecord; onChoose: Choose }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={String(favourite.title)}
+      onPress={() => onChoose(favourite)}
+      style={({ pressed }) => [styles.gridCard, styles.raised, pressed && styles.pressed]}
+    >
+      <View style={styles.gridTop}>
+        <View style={styles.gridRating}>
+          <View style={styles.ratingRow}>
+            <Image source={images.star} contentFit="contain" style={styles.star} />
+            <Text style={styles.rating}>{String(favourite.reviewRating)}</Text>
+          </View>
+          <Text style={styles.votes}>{`(${favourite.totalReviews})`}</Text>
+        </View>
+        <AdvisorPortrait uri={favourite.userImage} size={CARD_PICTURE} style={styles.placeholder} />
+        <Text style={styles.gridRate}>{`$${favourite.rate}`}</Text>
+      </View>
+      <Text style={styles.gridTitle} numberOfLines={1}>
+        {favourite.title}
+      </Text>
+      <Text style={styles.gridDescription} numberOfLines={2}>
+        {favourite.description}
+      </Text>
+      <Text style={styles.startReading}>Start A Reading</Text>
+    </Pressable>
+  );
+}
+
+const CARD_PICTURE = wp(0.15);
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  raised: {
+    elevation: 4,
+    ...Platform.select({
+      web: { boxShadow: '0px 3px 8px rgba(40, 0, 45, 0.25)' },
+      ios: {
+        shadowColor: colors.black,
+        shadowOffset: { width: 0, height: 2 },
+        shadowOpacity: 0.2,
+        shadowRadius: 4,
+      },
+      default: {},
+    }),
+  },
+  pressed: { opacity: 0.85 },
+  placeholder: { backgroundColor: '#eadcf0' },
+  heading: {
+    fontFamily: fonts.bold,
+    fontSize: rf(2.9),
+    textAlign: 'center',
+    color: colors.white,
+    marginTop: 10,
+    marginBottom: 8,
+  },
+  invitation: {
+    marginHorizontal: 10,
+    marginTop: 10,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    paddingVertical: 18,
+    paddingHorizontal: 20,
+  },
+  wizardLogo: { width: '40%', aspectRatio: 1 },
+  invitationTitle: {
+    marginTop: 12,
+    fontFamily: fonts.bold,
+    fontSize: rf(2.5),
+    color: colors.black,
+    textAlign: 'center',
+  },
+  invitationText: {
+    marginTop: 8,
+    fontFamily: fonts.regular,
+    fontSize: rf(2),
+    lineHeight: rf(2.9),
+    color: colors.grey,
+    textAlign: 'center',
+  },
+  gradientPress: { marginTop: 18, borderRadius: 30, overflow: 'hidden' },
+  gradient: { paddingHorizontal: 34, paddingVertical: 12, borderRadius: 30 },
+  gradientText: { fontFamily: fonts.bold, fontSize: 20, color: colors.white },
+  help: { alignItems: 'center', marginTop: 14 },
+  helpUnderGrid: { marginTop: -hp(0.07) },
+  helpText: {
+    fontFamily: fonts.regular,
+    fontSize: rf(2.2),
+    color: colors.white,
+    textAlign: 'center',
+    marginHorizontal: 24,
+  },
+  helpBold: { fontFamily: fonts.bold },
+  helpButton: {
+    alignSelf: 'center',
+    width: wp(0.9),
+    height: hp(0.06),
+    backgroundColor: colors.black,
+    borderColor: colors.black,
+  },
+  helpButtonText: { color: colors.white, fontFamily: fonts.bold },
+  single: {
+    alignSelf: 'center',
+    width: wp(0.95),
+    height: hp(0.27),
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    padding: 15,
+    justifyContent: 'space-between',
+  },
+  singleTop: { flexDirection: 'row', alignItems: 'center' },
+  singleHeading: { flex: 1, marginLeft: 12 },
+  singleTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.black },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  star: { width: 14, height: 14, marginRight: 4 },
+  rating: { fontFamily: fonts.bold, fontSize: 13, color: colors.black },
+  votes: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey },
+  singleDescription: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    lineHeight: 18,
+    color: '#555',
+  },
+  singleBottom: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  singleRate: { fontFamily: fonts.bold, fontSize: 16, color: colors.black },
+  startReading: { fontFamily: fonts.bold, fontSize: 14, color: colors.progressStart2 },
+  gridGrow: { flex: 1 },
+  gridFit: { flexGrow: 0 },
+  gridRow: { justifyContent: 'space-evenly' },
+  gridContent: { paddingBottom: hp(0.12) },
+  gridCard: {
+    width: wp(0.45),
+    height: hp(0.25),
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    padding: 12,
+    marginBottom: 12,
+    justifyContent: 'space-between',
+  },
+  gridTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  gridRating: { alignItems: 'center' },
+  gridRate: { fontFamily: fonts.bold, fontSize: 14, color: colors.black },
+  gridTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.black },
+  gridDescription: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 16, color: '#555' },
+  empty: {
+    fontFamily: fonts.regular,
+    fontSize: rf(2.2),
+    color: colors.white,
+    textAlign: 'center',
+    marginTop: 20,
+  },
+});

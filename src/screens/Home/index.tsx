@@ -1,0 +1,171 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '@/app/navigation';
+import { Footer } from '@/components/frame/Footer';
+import { WaitDialog } from '@/components/frame/WaitDialog';
+import { images } from '@/images';
+import { backgroundTimer } from '@/platform';
+import { logEvent } from '@/services/analytics';
+import type { ExpertRecord } from '@/services/experts';
+import { debugLog } from '@/services/log';
+import { checkAppStateAndDisplayPopup } from '@/services/preRegistration';
+import { retrieveItem, storeItem } from '@/services/store';
+import type { User } from '@/services/storeKeys';
+import { colors, fonts, rf, wp } from '@/theme';
+
+import { FavouritesArea } from './Favourites';
+import { CATEGORY_TILES, selectTile, type CategoryTile } from './tiles';
+
+export const PRE_REGISTRATION_DELAY_MS = 60000;
+
+function isUserRecord(value: unknown): value is User {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export default function HomeScreen() {
+  const navigation = useAppNavigation();
+  const [loading, setLoading] = useState(true);
+  const [userName, setUserName] = useState('');
+  const [user, setUser] = useState<User | undefined>(undefined);
+  const [favourites, setFavourites] = useState<ExpertRecord[] | undefined>(undefined);
+  const timerStarted = useRef(false);
+
+  const loadData = useCallback(async () => {
+    try {
+      const stored = await retrieveItem('user');
+      if (isUserRecord(stored)) {
+        const list = await retrieveItem('favoritePsychicList');
+        setUser(stored);
+        setUserName(typeof stored.name === 'string' ? stored.name : '');
+        setFavourites(Array.isArray(list) ? list : []);
+      }
+    } catch (error) {
+      debugLog('Home: Failed to retrieve user:', error);
+    }
+    setLoading(false);
+  }, []);
+
+  // A chat started from the details may have added a favourite, so every return reloads.
+  useEffect(() => {
+    loadData();
+    return navigation.addListener('focus', () => {
+      loadData();
+    });
+  }, [navigation, loadData]);
+
+  // Started once per first show and left running on blur: the invitation may come anywhere.
+  useEffect(() => {
+    if (timerStarted.current) return;
+    timerStarted.current = true;
+    backgroundTimer.setTimeout(
+      () => checkAppStateAndDisplayPopup(navigation),
+      PRE_REGISTRATION_DELAY_MS,
+    );
+  }, [navigation]);
+
+  const chooseTile = (tile: CategoryTile) => {
+    setUser(selectTile(tile, user));
+    navigation.navigate('FindMyExpert');
+  };
+
+  const chooseFavourite = useCallback(
+    (favourite: ExpertRecord) => {
+      logEvent('Start_Chat_Same_Psychic');
+      storeItem('selectedPsychic', favourite).then(() => navigation.navigate('PsychicDetails'));
+    },
+    [navigation],
+  );
+
+  const openHelp = useCallback(() => {
+    logEvent('Start_Wizard');
+    navigation.navigate('Wizard_List');
+  }, [navigation]);
+
+  const getStarted = useCallback(() => {
+    logEvent('Start_Wizard');
+    navigation.navigate('WizardNavigation');
+  }, [navigation]);
+
+  return (
+    <View style={styles.page}>
+      <Image source={images.homeBg} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Text style={styles.greeting} accessibilityRole="header">
+        {`So ${userName}, What's on your mind today?`}
+      </Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.tileRow}
+        contentContainerStyle={styles.tileRowContent}
+      >
+        {CATEGORY_TILES.map((tile) => {
+          const title = tile.title(user);
+          return (
+            <Pressable
+              key={tile.displayName}
+              accessibilityRole="button"
+              accessibilityLabel={title === '' ? tile.displayName : title}
+              onPress={() => chooseTile(tile)}
+              style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
+            >
+              <Image source={tile.picture} contentFit="contain" style={styles.tilePicture} />
+              <Text style={styles.tileTitle}>{title}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <FavouritesArea
+        favourites={favourites}
+        onChoose={chooseFavourite}
+        onHelp={openHelp}
+        onGetStarted={getStarted}
+      />
+      <View style={styles.footer}>
+        <Footer navigation={navigation} activeIndex={0} />
+      </View>
+      <WaitDialog visible={loading} />
+    </View>
+  );
+}
+
+// Two tiles and a peek of the third, which invites the sideways scroll.
+const TILE_WIDTH = wp(0.42);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.psychicDetailsBgEnd, overflow: 'hidden' },
+  greeting: {
+    color: colors.white,
+    fontFamily: fonts.regular,
+    fontSize: rf(2.9),
+    textAlign: 'center',
+    marginHorizontal: 40,
+    marginVertical: 20,
+  },
+  tileRow: { flexGrow: 0 },
+  tileRowContent: { paddingHorizontal: 10, alignItems: 'stretch' },
+  tile: {
+    width: TILE_WIDTH,
+    maxWidth: wp(0.94),
+    margin: 5,
+    padding: 15,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    elevation: 4,
+    ...Platform.select({
+      web: { boxShadow: '0px 3px 8px rgba(40, 0, 45, 0.25)' },
+      ios: {
+        shadowColor: colors.black,
+        shadowOffset: { width: 0, height: 2 },
+        shadowOpacity: 0.2,
+        shadowRadius: 4,
+      },
+      default: {},
+    }),
+  },
+  tilePressed: { opacity: 0.85 },
+  tilePicture: { width: 25, height: 23, marginBottom: 8 },
+  tileTitle: { color: colors.black, fontFamily: fonts.bold, fontSize: rf(2.4) },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,200 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '@/app/navigation';
+import { PageIndicator } from '@/components/PageIndicator';
+import { PagedList } from '@/components/PagedList';
+import { config } from '@/config';
+import { images } from '@/images';
+import { splash } from '@/platform';
+import { logEvent } from '@/services/analytics';
+import { fetchCategoryId } from '@/services/directory';
+import { launchRoutingSettled, wasRoutedByNotification } from '@/services/launchSession';
+import { debugLog } from '@/services/log';
+import { setupNotifications } from '@/services/notifications';
+import { getRemoteConfig } from '@/services/remoteConfig';
+import { remoteConfig } from '@/platform';
+import { storeItem } from '@/services/store';
+import { ACCENT, colors, constants, fonts, hp, rf, windowHeight, windowWidth } from '@/theme';
+
+import { decideLaunch, readLaunchFlags, type LaunchFlags } from './launch';
+import { OnboardingPage } from './OnboardingPage';
+import { GET_STARTED, ONBOARDING_PAGES } from './pages';
+
+export const SPLASH_MS = 3500;
+
+const PAGE_PICTURES = [images.screen1, images.screen2, images.screen3];
+const PAGE_KEYS = ['OnBoarding_1', 'OnBoarding_2', 'OnBoarding_3'];
+
+export function signUpUrl(): string {
+  return `${config.serviceSiteUrl}/pages/registration/sign-up.aspx?BanID=${constants.bannerID}`;
+}
+
+export default function OnBoardingScreen() {
+  const navigation = useAppNavigation();
+  const [showSplash, setShowSplash] = useState(true);
+  const [screenIndex, setScreenIndex] = useState(-1);
+  const [discountTextValue, setDiscountTextValue] = useState('');
+  const started = useRef(false);
+
+  const initApp = useCallback(
+    async (flagsRead: Promise<LaunchFlags>) => {
+      const flags = await flagsRead;
+      // A launch notification may still be on its way to the router; decide after it.
+      await launchRoutingSettled();
+      const fromNotification = flags.fromNotification && wasRoutedByNotification();
+      if (flags.fromNotification && !fromNotification) {
+        debugLog('OnBoarding: fromNotification was left over from an earlier run');
+      }
+      const route = decideLaunch({ ...flags, fromNotification });
+      if (route === 'Home' || route === 'Wizard_1') {
+        navigation.replace(route);
+      } else if (route === 'stay') {
+        fetchCategoryId('Psychic Reading');
+        setupNotifications(navigation);
+      }
+      storeItem('fromNotification', false);
+    },
+    [navigation],
+  );
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    getRemoteConfig('sale_text');
+    getRemoteConfig('hide_gpay_button');
+    getRemoteConfig('hide_google_login');
+    setupNotifications(navigation);
+    // The stored flags are read straight away, so the decision rests on them however long
+    // the remote fetch below takes.
+    const flagsRead = readLaunchFlags();
+    const timer = setTimeout(() => {
+      setShowSplash(false);
+      splash.hide().catch((error: unknown) => debugLog('OnBoarding: Failed to hide splash:', error));
+      initApp(flagsRead);
+    }, SPLASH_MS);
+    (async () => {
+      try {
+        await remoteConfig.fetch(0);
+        const value = await remoteConfig.getValue('sale_text');
+        setDiscountTextValue(typeof value === 'string' ? value : '');
+      } catch (error) {
+        debugLog('OnBoarding: Failed to fetch sale_text:', error);
+      }
+    })();
+    return () => clearTimeout(timer);
+  }, [initApp, navigation]);
+
+  const handleIndexChange = useCallback((index: number) => setScreenIndex(index), []);
+
+  const startNow = useCallback(
+    (kind: 'Signup') => {
+      if (kind !== 'Signup') return;
+      logEvent('On_Boarding_New');
+      storeItem('displayUrl', signUpUrl()).then(() =>
+        navigation.replace('WebView', { showFooter: false, forLoginSignup: true }),
+      );
+    },
+    [navigation],
+  );
+
+  if (showSplash) {
+    return (
+      <View style={styles.splash} testID="splash">
+        <Image
+          source={images.splash}
+          accessibilityLabel="Auralune"
+          contentFit="cover"
+          style={styles.splash}
+        />
+      </View>
+    );
+  }
+
+  const page = screenIndex >= 0 ? ONBOARDING_PAGES[screenIndex] : undefined;
+
+  return (
+    <View style={styles.page}>
+      {discountTextValue !== '' ? (
+        <View style={styles.banner} accessibilityRole="header">
+          <Text style={styles.bannerText}>{discountTextValue}</Text>
+        </View>
+      ) : null}
+      <PagedList
+        data={PAGE_KEYS}
+        keyOf={(key) => key}
+        renderPage={(key, index) => (
+          <OnboardingPage picture={PAGE_PICTURES[index]} label={`Onboarding picture ${index + 1}`} />
+        )}
+        onIndexChange={handleIndexChange}
+        testID="onboarding-pages"
+      />
+      {page ? (
+        <View style={styles.messageContainerNew} pointerEvents="box-none">
+          <View style={styles.textPanel}>
+            <Text style={styles.messageTitle} accessibilityRole="header">
+              {page.title}
+            </Text>
+            <Text style={styles.messageText_small}>{page.text}</Text>
+            {page.hasButton ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={GET_STARTED}
+                onPress={() => startNow('Signup')}
+                style={({ pressed }) => [styles.getStarted, pressed && styles.pressed]}
+              >
+                <Text style={styles.getStartedText}>{GET_STARTED}</Text>
+              </Pressable>
+            ) : null}
+            <PageIndicator index={screenIndex} />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { width: windowWidth, height: windowHeight },
+  page: { flex: 1, alignItems: 'center', backgroundColor: colors.white },
+  banner: {
+    width: '100%',
+    backgroundColor: colors.psychicDetailsBgEnd,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
+  bannerText: { color: colors.white, fontSize: 16, textAlign: 'center', fontFamily: fonts.bold },
+  messageContainerNew: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  textPanel: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 40,
+  },
+  messageTitle: {
+    fontFamily: fonts.bold,
+    fontSize: rf(3),
+    letterSpacing: 0.5,
+    textAlign: 'center',
+    color: ACCENT,
+    width: windowWidth * 0.85,
+  },
+  messageText_small: {
+    fontFamily: fonts.regular,
+    fontSize: rf(2),
+    letterSpacing: 0.5,
+    textAlign: 'center',
+    width: windowWidth * 0.9,
+    marginVertical: hp(0.02),
+    color: colors.black,
+  },
+  getStarted: {
+    backgroundColor: ACCENT,
+    borderRadius: 30,
+    paddingVertical: 12,
+    paddingHorizontal: 44,
+    marginBottom: 6,
+  },
+  pressed: { opacity: 0.8 },
+  getStartedText: { color: colors.white, fontFamily: fonts.regular, fontSize: rf(2) },
+});

@@ -1,0 +1,42 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { images } from '@/images';
+import type { ReviewItem } from '@/services/experts';
+import { colors, fonts, rf, wp } from '@/theme';
+
+function ReviewRowView({ review }: { review: ReviewItem }) {
+  return (
+    <View style={styles.review}>
+      <View style={styles.row}>
+        <Text style={styles.name} numberOfLines={1}>{`${review.userName}:`}</Text>
+        <View style={styles.rating}>
+          <Image source={images.star} contentFit="contain" style={styles.star} />
+          <Text style={styles.ratingText}>{String(review.reviewRating)}</Text>
+        </View>
+      </View>
+      <Text style={styles.details}>{review.reviewDetails}</Text>
+      <View style={styles.separator} />
+    </View>
+  );
+}
+
+export const ReviewRow = memo(ReviewRowView);
+
+const styles = StyleSheet.create({
+  review: { width: wp(0.9), alignSelf: 'center', paddingTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, fontFamily: fonts.bold, fontSize: rf(2), color: colors.black },
+  rating: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  star: { width: 14, height: 14, marginRight: 4 },
+  ratingText: { fontFamily: fonts.bold, fontSize: rf(1.9), color: colors.black },
+  details: {
+    marginTop: 6,
+    fontFamily: fonts.regular,
+    fontSize: rf(1.9),
+    lineHeight: rf(2.7),
+    color: colors.reviewText,
+  },
+  separator: { marginTop: 12, height: 1, backgroundColor: colors.textGrey },
+});

@@ -1,0 +1,333 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation, type AppNavigation } from '@/app/navigation';
+import { AdvisorPortrait } from '@/components/AdvisorListItem';
+import { WaitDialog } from '@/components/frame/WaitDialog';
+import { ScalingButton } from '@/components/ScalingButton';
+import { images } from '@/images';
+import { toast } from '@/platform';
+import { logEvent } from '@/services/analytics';
+import { getApiResponse, reviewsUrl } from '@/services/directory';
+import {
+  discountNumber,
+  readReviewsAnswer,
+  type ExpertRecord,
+  type ReviewItem,
+} from '@/services/experts';
+import { debugLog } from '@/services/log';
+import { saleText } from '@/services/remoteConfig';
+import {
+  afterRequest,
+  FIRST_REQUEST_COUNT,
+  initialPaging,
+  nextPress,
+  visibleReviews,
+  type ReviewPaging,
+} from '@/services/reviewPaging';
+import { retrieveItem } from '@/services/store';
+import { colors, fonts, hp, NETWORK_FAILED_MESSAGE, rf, wp } from '@/theme';
+
+import { ReviewRow } from './ReviewRow';
+
+const READING_ORANGE = '#f7931e';
+
+function readStoredAdvisor(value: unknown): ExpertRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('No advisor is stored');
+  }
+  return value as ExpertRecord;
+}
+
+type PanelProps = {
+  navigation: AppNavigation;
+  /** Set where a host frame brings its own way back. */
+  hideBackButton?: boolean;
+};
+
+/** One advisor's details and paged reviews; a screen of its own or a panel in a host frame. */
+export function PsychicDetailsPanel({ navigation, hideBackButton }: PanelProps) {
+  const [advisor, setAdvisor] = useState<ExpertRecord | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [loaded, setLoaded] = useState(false);
+  const [heldReviews, setHeldReviews] = useState<ReviewItem[]>([]);
+  const [paging, setPaging] = useState<ReviewPaging | undefined>(undefined);
+  const [sale, setSale] = useState('');
+  const reviewsAddress = useRef('');
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const text = await saleText();
+      if (!live) return;
+      setSale(text);
+      let record: ExpertRecord;
+      try {
+        record = readStoredAdvisor(await retrieveItem('selectedPsychic'));
+      } catch (error) {
+        debugLog('PsychicDetails: Failed to retrieve selectedPsychic:', error);
+        if (live) setLoading(false);
+        return;
+      }
+      try {
+        const reviews = readReviewsAnswer(
+          await getApiResponse(reviewsUrl(record.reviews, FIRST_REQUEST_COUNT)),
+        );
+        if (!live) return;
+        setHeldReviews(reviews);
+        setPaging(initialPaging());
+        reviewsAddress.current = record.reviews;
+        setAdvisor(record);
+        setLoading(false);
+        setLoaded(true);
+      } catch (error) {
+        debugLog('PsychicDetails: Failed to fetch reviews:', error);
+        if (!live) return;
+        toast.show(NETWORK_FAILED_MESSAGE);
+        setAdvisor(record);
+        setLoading(false);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const getMoreReviews = async () => {
+    if (paging === undefined) return;
+    const step = nextPress(paging);
+    if (step.kind === 'show') {
+      setPaging(step.paging);
+      return;
+    }
+    setLoading(true);
+    try {
+      const reviews = readReviewsAnswer(
+        await getApiResponse(reviewsUrl(reviewsAddress.current, step.count)),
+      );
+      setHeldReviews(reviews);
+      setPaging(afterRequest(paging, step.count));
+    } catch (error) {
+      debugLog('Error:', error);
+      toast.show(NETWORK_FAILED_MESSAGE);
+    }
+    setLoading(false);
+  };
+
+  const startReading = () => {
+    logEvent('Start_Now_Personal');
+    logEvent('Open_App');
+    navigation.navigate('StartChat');
+  };
+
+  const shownReviews = visibleReviews(heldReviews, paging?.shownCount ?? 0);
+  const discounted = advisor !== undefined && discountNumber(advisor.discount) > 0;
+
+  return (
+    <View style={styles.panel}>
+      {sale !== '' ? (
+        <View style={styles.saleBand}>
+          <Text style={styles.saleText}>{sale}</Text>
+        </View>
+      ) : null}
+      <View style={styles.pictureArea}>
+        <Image
+          source={images.psychicDetailsBg}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
+        {advisor?.userImage ? (
+          <AdvisorPortrait
+            uri={advisor.userImage}
+            size={PORTRAIT}
+            radius={PORTRAIT * 0.18}
+            style={styles.portrait}
+          />
+        ) : null}
+        {hideBackButton ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={12}
+            onPress={() => navigation.pop()}
+            style={styles.back}
+          >
+            <Image source={images.backArrowPlain} contentFit="contain" style={styles.backArrow} />
+          </Pressable>
+        )}
+      </View>
+      {advisor !== undefined ? (
+        <>
+          <Text style={styles.title} accessibilityRole="header">
+            {advisor.title}
+          </Text>
+          <View style={styles.ratingRow}>
+            <Image source={images.star} contentFit="contain" style={styles.star} />
+            <Text style={styles.rating}>{String(advisor.reviewRating)}</Text>
+          </View>
+          <View style={styles.facts}>
+            <View style={styles.fact}>
+              <Text style={styles.factValue}>{`(${advisor.totalReviews})`}</Text>
+              <Text style={styles.factLabel}>reviews</Text>
+            </View>
+            <View style={styles.factDivider} />
+            <View style={styles.fact}>
+              <Text style={styles.factValue}>
+                {`$${advisor.discountedRate}`}
+                {discounted ? <Text style={styles.oldPrice}>{` $${advisor.rate}`}</Text> : null}
+              </Text>
+              <Text style={styles.factLabel}>per minute</Text>
+            </View>
+          </View>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            <Text style={styles.description}>{advisor.description}</Text>
+            <ScalingButton
+              title="Start Reading"
+              onPress={startReading}
+              style={styles.readingButton}
+              textStyle={styles.buttonText}
+            />
+            <Text style={styles.promo}>Enter billing details and enjoy 3 Mins for free.</Text>
+            <Text style={styles.promo}>*All promotions limited to $50 discount</Text>
+            <Text style={styles.powered}>Powered by</Text>
+            <Image
+              source={images.tezmoraSmall}
+              contentFit="contain"
+              style={styles.logo}
+              accessibilityLabel="Tezmora"
+            />
+            <Text style={styles.reviewsHeading} accessibilityRole="header">
+              Reviews
+            </Text>
+            {shownReviews.map((review, index) => (
+              <ReviewRow key={index} review={review} />
+            ))}
+            {loaded ? (
+              <ScalingButton
+                title="Get More Reviews"
+                onPress={getMoreReviews}
+                style={styles.moreButton}
+                textStyle={styles.buttonText}
+              />
+            ) : null}
+          </ScrollView>
+        </>
+      ) : null}
+      <WaitDialog visible={loading} />
+    </View>
+  );
+}
+
+export default function PsychicDetailsScreen() {
+  const navigation = useAppNavigation();
+  return <PsychicDetailsPanel navigation={navigation} />;
+}
+
+const PORTRAIT = wp(0.25);
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.white },
+  saleBand: {
+    backgroundColor: colors.psychicDetailsBgEnd,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  saleText: {
+    color: colors.white,
+    fontFamily: fonts.bold,
+    fontSize: rf(2),
+    textAlign: 'center',
+  },
+  pictureArea: {
+    height: hp(0.175),
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  portrait: { borderWidth: 3, borderColor: colors.white },
+  back: { position: 'absolute', top: 14, left: 14 },
+  backArrow: { width: 25, height: 20 },
+  title: {
+    marginTop: 12,
+    marginHorizontal: 16,
+    fontFamily: fonts.bold,
+    fontSize: rf(3),
+    color: colors.black,
+    textAlign: 'center',
+  },
+  ratingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  star: { width: 16, height: 16, marginRight: 5 },
+  rating: { fontFamily: fonts.bold, fontSize: rf(2.1), color: colors.black },
+  facts: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 10,
+    marginBottom: 6,
+  },
+  fact: { flex: 1, alignItems: 'center' },
+  factDivider: { width: 1, height: 34, backgroundColor: colors.textGrey },
+  factValue: { fontFamily: fonts.bold, fontSize: rf(2.4), color: colors.black },
+  oldPrice: {
+    fontFamily: fonts.regular,
+    fontSize: rf(1.8),
+    color: colors.grey,
+    textDecorationLine: 'line-through',
+  },
+  factLabel: { fontFamily: fonts.regular, fontSize: rf(1.8), color: colors.grey, marginTop: 2 },
+  scroll: { flex: 1 },
+  scrollContent: { alignItems: 'center', paddingBottom: 24 },
+  description: {
+    width: wp(0.9),
+    marginTop: 8,
+    fontFamily: fonts.regular,
+    fontSize: rf(2),
+    lineHeight: rf(2.9),
+    color: '#444',
+    textAlign: 'left',
+  },
+  readingButton: {
+    alignSelf: 'center',
+    width: wp(0.9),
+    height: hp(0.05),
+    marginTop: 16,
+    backgroundColor: READING_ORANGE,
+    borderColor: READING_ORANGE,
+  },
+  buttonText: { color: colors.white, fontFamily: fonts.bold },
+  promo: {
+    fontFamily: fonts.regular,
+    fontSize: rf(1.7),
+    color: colors.grey,
+    textAlign: 'center',
+    marginHorizontal: 20,
+  },
+  powered: {
+    marginTop: 14,
+    fontFamily: fonts.regular,
+    fontSize: rf(1.7),
+    color: colors.grey,
+  },
+  logo: { width: wp(0.3), height: wp(0.08), marginTop: 4 },
+  reviewsHeading: {
+    alignSelf: 'stretch',
+    marginTop: 18,
+    marginHorizontal: wp(0.05),
+    fontFamily: fonts.bold,
+    fontSize: rf(2.6),
+    color: colors.black,
+  },
+  moreButton: {
+    alignSelf: 'center',
+    width: wp(0.9),
+    marginTop: 16,
+    backgroundColor: colors.psychicDetailsBgEnd,
+    borderColor: colors.psychicDetailsBgEnd,
+  },
+});

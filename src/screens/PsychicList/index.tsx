@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppNavigation, useRouteParams } from '@/app/navigation';
+import { AdvisorListItem } from '@/components/AdvisorListItem';
+import { Footer } from '@/components/frame/Footer';
+import { Header } from '@/components/frame/Header';
+import { WaitDialog } from '@/components/frame/WaitDialog';
+import type { ExpertRecord } from '@/services/experts';
+import { debugLog } from '@/services/log';
+import { retrieveItem, storeItem } from '@/services/store';
+import { searchByTitle } from '@/services/textRules';
+import { colors, fonts, hp, rf, wp } from '@/theme';
+
+const DEFAULT_TITLE = 'Live Psychics';
+
+function readStoredList(value: unknown): ExpertRecord[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter(
+    (item): item is ExpertRecord => typeof item === 'object' && item !== null,
+  );
+}
+
+export default function PsychicListScreen() {
+  const navigation = useAppNavigation();
+  const params = useRouteParams<'PsychicList'>();
+  const refresh = useRef(params?.refresh === true).current;
+  const [loading, setLoading] = useState(true);
+  const [shownList, setShownList] = useState<ExpertRecord[]>([]);
+  const [fullList, setFullList] = useState<ExpertRecord[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [title, setTitle] = useState('');
+
+  useEffect(() => {
+    if (!refresh) return;
+    let live = true;
+    retrieveItem('categoryNameDisplay')
+      .then((name) => {
+        if (live) setTitle(typeof name === 'string' ? name : DEFAULT_TITLE);
+      })
+      .catch((error: unknown) => {
+        if (live) setTitle(DEFAULT_TITLE);
+        debugLog('PsychicList: Failed to retrieve categoryNameDisplay:', error);
+      });
+    retrieveItem('psychicList')
+      .then((stored) => {
+        if (!live) return;
+        const list = readStoredList(stored);
+        if (list !== undefined) {
+          setShownList(list);
+          setFullList(list);
+        }
+        setLoading(false);
+      })
+      .catch((error: unknown) => {
+        if (live) setLoading(false);
+        debugLog('PsychicList: Failed to retrieve psychicList:', error);
+      });
+    return () => {
+      live = false;
+    };
+  }, [refresh]);
+
+  const changeSearch = (text: string) => {
+    if (text === '') {
+      setSearchText('');
+      setShownList(fullList);
+      Keyboard.dismiss();
+      return;
+    }
+    setSearchText(text);
+    setShownList(searchByTitle(fullList, text));
+  };
+
+  const chooseAdvisor = useCallback(
+    (index: number) => {
+      const advisor = shownList[index];
+      if (advisor === undefined) return;
+      storeItem('selectedPsychic', advisor)
+        .then(() => navigation.navigate('PsychicDetails'))
+        .catch((error: unknown) => debugLog('PsychicList: Failed to store  selectedPsychic', error));
+    },
+    [shownList, navigation],
+  );
+
+  return (
+    <View style={styles.page}>
+      <Header navigation={navigation} title={title} />
+      <View style={styles.searchRow}>
+        <TextInput
+          value={searchText}
+          onChangeText={changeSearch}
+          placeholder="Search"
+          placeholderTextColor={colors.searchBorder}
+          accessibilityLabel="Search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={styles.search}
+        />
+      </View>
+      <FlatList
+        data={shownList}
+        style={styles.list}
+        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item, index }) => (
+          <View>
+            <AdvisorListItem psychicDetails={item} itemIndex={index} onPress={chooseAdvisor} />
+            <View style={styles.separator} />
+          </View>
+        )}
+        ListEmptyComponent={<Text style={styles.empty}>No psychics found!</Text>}
+      />
+      <Footer navigation={navigation} activeIndex={-1} />
+      <WaitDialog visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  searchRow: { alignItems: 'center', paddingVertical: 10 },
+  search: {
+    width: wp(0.95),
+    height: hp(0.07),
+    borderRadius: hp(0.035),
+    borderWidth: 1,
+    borderColor: colors.searchBorder,
+    backgroundColor: colors.searchGrey,
+    paddingHorizontal: 22,
+    fontFamily: fonts.bold,
+    fontSize: rf(2.2),
+    color: colors.black,
+  },
+  list: { flex: 1 },
+  separator: { height: 1, backgroundColor: colors.textGrey, marginHorizontal: 12 },
+  empty: {
+    marginTop: 40,
+    fontFamily: fonts.regular,
+    fontSize: rf(2.4),
+    color: colors.grey,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '@/app/navigation';
+import { Header } from '@/components/frame/Header';
+import { WaitDialog } from '@/components/frame/WaitDialog';
+import { toast, WebView, type WebViewHandle } from '@/platform';
+import { logEvent } from '@/services/analytics';
+import type { ExpertRecord } from '@/services/experts';
+import { debugLog } from '@/services/log';
+import { retrieveItem, storeItem } from '@/services/store';
+import { contactAddress, PAGE_SCRIPTS, startChatSteps, withFavourite } from '@/services/webPages';
+import { colors, NETWORK_FAILED_MESSAGE } from '@/theme';
+
+function isExpertRecord(value: unknown): value is ExpertRecord {
+  return typeof value === 'object' && value !== null && 'id' in value;
+}
+
+async function readFavourites(): Promise<ExpertRecord[]> {
+  try {
+    const stored = await retrieveItem('favoritePsychicList');
+    return Array.isArray(stored) ? stored : [];
+  } catch (error) {
+    debugLog('StartChat: Error retrieving favoritePsychicList : ', error);
+    return [];
+  }
+}
+
+export default function StartChatScreen() {
+  const navigation = useAppNavigation();
+  const [address, setAddress] = useState('');
+  const [loading, setLoading] = useState(false);
+  const advisor = useRef<ExpertRecord | null>(null);
+  // A chat start reported before the favourites were read must wait for them, or the
+  // write would replace the stored list with this advisor alone.
+  const favourites = useRef<Promise<ExpertRecord[]>>(Promise.resolve([]));
+  const flags = useRef<{ hideGpay: unknown; hideGoogleLogin: unknown }>({
+    hideGpay: 0,
+    hideGoogleLogin: 0,
+  });
+  const betweenLoads = useRef(false);
+  const loadCount = useRef(0);
+  const webView = useRef<WebViewHandle>(null);
+
+  useEffect(() => {
+    let live = true;
+    retrieveItem('hide_gpay_button')
+      .then((value) => {
+        flags.current.hideGpay = value ?? 0;
+      })
+      .catch((error: unknown) => debugLog('StartChat: Error retrieving hide_gpay_button: ', error));
+    retrieveItem('hide_google_login')
+      .then((value) => {
+        flags.current.hideGoogleLogin = value ?? 0;
+      })
+      .catch((error: unknown) => debugLog('Error retrieving hide_google_login: ', error));
+    (async () => {
+      let user;
+      try {
+        user = await retrieveItem('user');
+      } catch (error) {
+        debugLog('StartChat: Failed to retrieve user:', error);
+        if (live) setLoading(false);
+        return;
+      }
+      try {
+        const selected = await retrieveItem('selectedPsychic');
+        if (!isExpertRecord(selected)) throw new Error('No advisor is selected');
+        advisor.current = selected;
+        if (!live) return;
+        setAddress(contactAddress(selected, user));
+        setLoading(false);
+      } catch (error) {
+        debugLog('StartChat: Error retrieving selectedPsychic : ', error);
+        if (live) setLoading(false);
+      }
+    })();
+    favourites.current = readFavourites();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const addFavourite = useCallback(() => {
+    const chosen = advisor.current;
+    if (!chosen) return;
+    const update = favourites.current.then((list) => {
+      const next = withFavourite(list, chosen);
+      storeItem('favoritePsychicList', next);
+      return next;
+    });
+    favourites.current = update;
+  }, []);
+
+  const onAddress = useCallback(
+    (url: string) => {
+      const steps = startChatSteps(url, {
+        ...flags.current,
+        betweenLoads: betweenLoads.current,
+        loadCount: loadCount.current,
+      });
+      for (const step of steps) {
+        if (step.kind === 'event') logEvent(step.name);
+        else if (step.kind === 'addFavourite') addFavourite();
+        else if (step.kind === 'script') webView.current?.injectJavaScript(PAGE_SCRIPTS[step.name]);
+        else if (step.kind === 'close') navigation.pop();
+      }
+    },
+    [addFavourite, navigation],
+  );
+
+  return (
+    <View style={styles.page}>
+      <Header navigation={navigation} />
+      <View style={styles.body}>
+        {address !== '' ? (
+          <WebView
+            ref={webView}
+            source={{ uri: address }}
+            javaScriptEnabled
+            style={styles.web}
+            onLoadStart={() => {
+              setLoading(true);
+              betweenLoads.current = false;
+            }}
+            onLoad={() => {
+              setLoading(false);
+              betweenLoads.current = true;
+              loadCount.current += 1;
+            }}
+            onLoadEnd={() => {
+              setLoading(false);
+              betweenLoads.current = true;
+            }}
+            onError={() => {
+              setLoading(false);
+              toast.show(NETWORK_FAILED_MESSAGE);
+            }}
+            onNavigationStateChange={(state) => onAddress(state.url)}
+          />
+        ) : null}
+      </View>
+      <WaitDialog visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  web: { flex: 1 },
+});

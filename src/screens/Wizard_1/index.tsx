@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppNavigation } from '@/app/navigation';
+import { NextButton, ProfilePage, ProfileTitle } from '@/components/wizard/ProfileStepParts';
+import { alertBox } from '@/platform';
+import { logEvent } from '@/services/analytics';
+import { storeItem } from '@/services/store';
+import type { User } from '@/services/storeKeys';
+import { newUser, readUser, withField } from '@/services/user';
+import { colors, constants, fonts, hp, rf, wp } from '@/theme';
+
+export const NAME_MISSING = 'Please enter your name.';
+
+// A browser blurs the field by itself on a click elsewhere; dismissing there as well would also
+// fire for clicks on the field, which does not claim the press.
+const dismissKeyboard = Platform.OS === 'web' ? undefined : Keyboard.dismiss;
+
+/** The name step. */
+export default function Wizard1Screen() {
+  const navigation = useAppNavigation();
+  const [name, setName] = useState('');
+  const nameField = useRef<TextInput>(null);
+  const typed = useRef(false);
+  const userRead = useRef<Promise<User>>(Promise.resolve(newUser()));
+
+  useEffect(() => {
+    let live = true;
+    userRead.current = readUser().then((stored) => {
+      // Never overwrite what the user has started typing while the record was read.
+      if (stored && live && !typed.current) setName(stored.name ?? '');
+      return stored ?? newUser();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onChangeText = (text: string) => {
+    typed.current = true;
+    setName(text);
+  };
+
+  const gotoNextScreen = async () => {
+    const entered = name;
+    if (entered === '') {
+      alertBox.alert(constants.appTitle, NAME_MISSING, () => nameField.current?.focus());
+      return;
+    }
+    const user = withField(await userRead.current, 'name', entered);
+    storeItem('user', user);
+    logEvent('User_Name');
+    navigation.navigate('Wizard_2');
+  };
+
+  return (
+    <Pressable style={styles.fill} onPress={dismissKeyboard} accessible={false}>
+      <ProfilePage>
+        <ProfileTitle>Hey!</ProfileTitle>
+        <ProfileTitle>{"What's Your Name?"}</ProfileTitle>
+        <View style={styles.row}>
+          <Text style={styles.label}>Name :</Text>
+          <TextInput
+            ref={nameField}
+            style={styles.input}
+            value={name}
+            onChangeText={onChangeText}
+            accessibilityLabel="Name"
+            autoCapitalize="words"
+            autoComplete="name"
+            returnKeyType="done"
+            onSubmitEditing={gotoNextScreen}
+            underlineColorAndroid="transparent"
+          />
+        </View>
+        <NextButton onPress={gotoNextScreen} />
+      </ProfilePage>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, cursor: 'auto' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: wp(0.8),
+    marginTop: hp(0.05),
+    borderBottomWidth: 1,
+    borderBottomColor: colors.black,
+  },
+  label: { fontFamily: fonts.bold, fontSize: rf(2.4), color: colors.black, marginRight: 10 },
+  input: {
+    flex: 1,
+    height: 44,
+    fontFamily: fonts.bold,
+    fontSize: rf(2.4),
+    color: colors.black,
+    paddingVertical: 0,
+  },
+});

@@ -1,0 +1,35 @@
+import { OptionRow } from '@/components/wizard/OptionRow';
+import { PreferenceStepScreen } from '@/components/wizard/PreferenceStepScreen';
+import { StepCard, type PreferenceStepProps } from '@/components/wizard/StepCard';
+import { logEvent } from '@/services/analytics';
+import { fetchCategoryId } from '@/services/directory';
+import { storeItem } from '@/services/store';
+
+import { GUIDANCE_OPTIONS, GUIDANCE_QUESTION, type GuidanceOption } from './options';
+
+/** The guidance question as a card for a host. */
+export function GuidanceStep({ callFunction, goBack }: PreferenceStepProps) {
+  const choose = (option: GuidanceOption) => {
+    for (const event of option.events) logEvent(event);
+    storeItem('categoryNameDisplay', option.display);
+    // Nobody waits for the lookup; it stores the category id when the tree arrives.
+    void fetchCategoryId(option.lookup);
+    callFunction?.(option.key);
+  };
+  return (
+    <StepCard question={GUIDANCE_QUESTION} goBack={goBack}>
+      {GUIDANCE_OPTIONS.map((option) => (
+        <OptionRow
+          key={option.key}
+          label={option.key}
+          picture={option.picture}
+          onPress={() => choose(option)}
+        />
+      ))}
+    </StepCard>
+  );
+}
+
+export default function Wizard4Screen() {
+  return <PreferenceStepScreen step={GuidanceStep} />;
+}

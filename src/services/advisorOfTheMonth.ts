@@ -1,0 +1,69 @@
+import type { AppNavigation } from '@/app/navigation';
+
+import { logEvent } from './analytics';
+import { advisorInCategoryUrl, getApiResponse } from './directory';
+import { buildExpertRecord, readAdvisorAnswer, type ExpertRecord } from './experts';
+import { debugLog } from './log';
+import { currentRemoteValue } from './remoteConfig';
+import { storeItem } from './store';
+
+export type CandidateEntry = { advisorId: unknown; categoryId: unknown };
+
+/** The candidate entries of the remote list: an array, or an object whose values are entries. */
+export function readCandidateEntries(value: unknown): CandidateEntry[] {
+  if (typeof value !== 'string') throw new Error('advisor_of_the_month_list is not a text');
+  const parsed: unknown = JSON.parse(value);
+  const entries = Array.isArray(parsed)
+    ? parsed
+    : parsed && typeof parsed === 'object'
+      ? Object.values(parsed)
+      : null;
+  if (!entries) throw new Error('advisor_of_the_month_list is not a list');
+  return entries.filter(
+    (entry): entry is CandidateEntry => typeof entry === 'object' && entry !== null,
+  );
+}
+
+/** Reachable live when either contact address holds anything at all (blanks included). */
+export function reachableLive(advisor: { contactLive?: unknown; contactLiveVoice?: unknown }) {
+  const present = (value: unknown) => typeof value === 'string' && value !== '';
+  return present(advisor.contactLive) || present(advisor.contactLiveVoice);
+}
+
+export function pickIndex(count: number, random: () => number = Math.random): number {
+  return Math.floor(random() * count);
+}
+
+/** Fetches the candidates one after the other, keeps the reachable ones and opens one of them. */
+export async function selectAdvisorOfTheMonth(
+  discountRate: number,
+  navigation: AppNavigation,
+  random: () => number = Math.random,
+): Promise<void> {
+  logEvent('Advisor_Month_Menu');
+  let entries: CandidateEntry[];
+  try {
+    entries = readCandidateEntries(await currentRemoteValue('advisor_of_the_month_list'));
+  } catch (error) {
+    debugLog('AdvisorOfTheMonth: Failed to read the candidates:', error);
+    return;
+  }
+  const candidates: ExpertRecord[] = [];
+  for (const entry of entries) {
+    try {
+      const answer = readAdvisorAnswer(
+        await getApiResponse(advisorInCategoryUrl(entry.advisorId, entry.categoryId)),
+      );
+      if (!reachableLive(answer)) {
+        debugLog('Invalid advisor');
+        continue;
+      }
+      candidates.push(buildExpertRecord(answer, discountRate));
+    } catch (error) {
+      debugLog('AdvisorOfTheMonth: Failed to fetch advisor:', error);
+    }
+  }
+  if (candidates.length === 0) return;
+  storeItem('selectedPsychic', candidates[pickIndex(candidates.length, random)]);
+  navigation.navigate('AdvisorOfTheMonth', { hideBackButton: true });
+}

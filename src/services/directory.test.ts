@@ -1,0 +1,95 @@
+import {
+  advisorInCategoryUrl,
+  expertsOfCategoryUrl,
+  fetchCategoryId,
+  findCategoryId,
+  getApiResponse,
+  reviewsUrl,
+} from './directory';
+import { retrieveItem, settleStore, storeItem } from './store';
+
+const tree = [
+  {
+    id: 1143,
+    name: 'Psychic Reading',
+    subCategories: [
+      { id: 10328, name: 'Love Psychics', subCategories: [{ id: 77, name: 'Soulmates' }] },
+      { id: 555, name: 'Psychic Reading' },
+    ],
+  },
+  { id: 1120, name: 'Astrology', subCategories: 'none' },
+  { id: 1140, name: 'Tarot Readings' },
+];
+
+function answer(body: unknown, status = 200) {
+  return Promise.resolve(new Response(JSON.stringify(body), { status }));
+}
+
+describe('category walk', () => {
+  it.each([
+    ['a subcategory-only name', 'Soulmates', '77'],
+    ['a parent and its child with one name: the child wins', 'Psychic Reading', '555'],
+    ['a top-level name', 'Tarot Readings', '1140'],
+    ['a node whose children are not a list', 'Astrology', '1120'],
+    ['a name that matches nothing', 'Dream Interpretation', undefined],
+    ['a name in another case', 'love psychics', undefined],
+  ])('%s', (_case, name, expected) => {
+    expect(findCategoryId(tree, name)).toBe(expected);
+  });
+});
+
+describe('category lookup', () => {
+  beforeEach(async () => {
+    await settleStore();
+    jest.restoreAllMocks();
+  });
+
+  it('stores the id as text and the name looked up', async () => {
+    jest.spyOn(global, 'fetch').mockImplementation(() => answer({ categories: tree }));
+    await fetchCategoryId('Love Psychics');
+    expect(await retrieveItem('categoryId')).toBe('10328');
+    expect(await retrieveItem('categoryName')).toBe('Love Psychics');
+  });
+
+  it('keeps the stored id when nothing matches, but records the name', async () => {
+    storeItem('categoryId', 10379);
+    jest.spyOn(global, 'fetch').mockImplementation(() => answer({ categories: tree }));
+    await fetchCategoryId('Nothing Like It');
+    expect(await retrieveItem('categoryId')).toBe(10379);
+    expect(await retrieveItem('categoryName')).toBe('Nothing Like It');
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
+    ['an answer that is not JSON', () => Promise.resolve(new Response('<html>', { status: 502 }))],
+    ['an answer without categories', () => answer({ tree: [] })],
+  ])('writes nothing after %s', async (_case, respond) => {
+    storeItem('categoryId', 1);
+    storeItem('categoryName', 'before');
+    jest.spyOn(global, 'fetch').mockImplementation(respond as () => Promise<Response>);
+    await fetchCategoryId('Love Psychics');
+    expect(await retrieveItem('categoryId')).toBe(1);
+    expect(await retrieveItem('categoryName')).toBe('before');
+  });
+});
+
+describe('requests', () => {
+  beforeEach(() => jest.restoreAllMocks());
+
+  it('hands an error status with a JSON body to the caller as an ordinary answer', async () => {
+    jest.spyOn(global, 'fetch').mockImplementation(() => answer({ error: 'busy' }, 500));
+    await expect(getApiResponse('http://x/y')).resolves.toEqual({ error: 'busy' });
+    expect(fetch).toHaveBeenCalledWith('http://x/y', { method: 'GET' });
+  });
+
+  it('builds the Experts service addresses', () => {
+    expect(expertsOfCategoryUrl(10328, 52, 'http://e')).toBe(
+      'http://e/experts.svc/1.1/categories/10328/json?sort=52&count=20&status=4',
+    );
+    expect(expertsOfCategoryUrl('10328', null, 'http://e')).toBe(
+      'http://e/experts.svc/1.1/categories/10328/json?sort=0&count=20&status=4',
+    );
+    expect(advisorInCategoryUrl(7, 1143, 'http://e')).toBe('http://e/experts.svc/1.1/7/category/1143/json');
+    expect(reviewsUrl('http://e/r?lang=en', 300)).toBe('http://e/r?lang=en&count=300');
+  });
+});

@@ -1,0 +1,71 @@
+import { config } from '@/config';
+
+import { debugLog } from './log';
+import { storeItem } from './store';
+
+/** Every request of the app goes through here: the answer's body as JSON, whatever the status. */
+export async function getApiResponse(url: string, method?: string): Promise<unknown> {
+  debugLog(url);
+  const response = await fetch(url, { method: method ?? 'GET' });
+  return response.json();
+}
+
+export type CategoryNode = { id: unknown; name: unknown; subCategories?: unknown };
+
+export function categoryTreeUrl(base = config.categoryServiceUrl): string {
+  return `${base}/categories.svc/1.1/json`;
+}
+
+export function expertsOfCategoryUrl(
+  categoryId: unknown,
+  sortValue: unknown,
+  base = config.expertsServiceUrl,
+): string {
+  const sort = sortValue === null || sortValue === undefined ? 0 : sortValue;
+  return `${base}/experts.svc/1.1/categories/${String(categoryId)}/json?sort=${String(sort)}&count=20&status=4`;
+}
+
+export function advisorInCategoryUrl(
+  advisorId: unknown,
+  categoryId: unknown,
+  base = config.expertsServiceUrl,
+): string {
+  return `${base}/experts.svc/1.1/${String(advisorId)}/category/${String(categoryId)}/json`;
+}
+
+export function reviewsUrl(reviewsAddress: string, count: number): string {
+  return `${reviewsAddress}&count=${count}`;
+}
+
+/**
+ * Depth first, each node before its children; every match overwrites the last, so the last
+ * node met with the name wins. Undefined when nothing matches.
+ */
+export function findCategoryId(categories: unknown, wanted: string): string | undefined {
+  let found: string | undefined;
+  const walk = (nodes: unknown[]) => {
+    for (const node of nodes) {
+      if (typeof node !== 'object' || node === null) continue;
+      const { id, name, subCategories } = node as CategoryNode;
+      if (name === wanted) found = String(id);
+      if (Array.isArray(subCategories)) walk(subCategories);
+    }
+  };
+  if (Array.isArray(categories)) walk(categories);
+  return found;
+}
+
+/** Looks a display name up in the category tree and stores what it found. Nobody waits for it. */
+export async function fetchCategoryId(name: string): Promise<void> {
+  debugLog('fetchCategoryId: looking up', name);
+  try {
+    const answer = await getApiResponse(categoryTreeUrl());
+    const categories = (answer as { categories?: unknown } | null)?.categories;
+    if (!Array.isArray(categories)) throw new Error('The answer holds no categories list');
+    const id = findCategoryId(categories, name);
+    if (id !== undefined) storeItem('categoryId', id);
+    storeItem('categoryName', name);
+  } catch (error) {
+    debugLog('fetchCategoryIdFailed to get api response:', error);
+  }
+}

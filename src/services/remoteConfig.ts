@@ -1,0 +1,49 @@
+import { remoteConfig } from '@/platform';
+
+import { debugLog } from './log';
+import { storeItem } from './store';
+import type { RemoteValueKey } from './storeKeys';
+
+export type RemoteValueName = RemoteValueKey | 'sale_percentage' | 'advisor_of_the_month_list';
+
+/** Fetches, activates and copies one remote value into the store under its own name. */
+export async function getRemoteConfig(name: RemoteValueKey): Promise<void> {
+  try {
+    await remoteConfig.fetch(0);
+    const activated = await remoteConfig.activate();
+    if (!activated) debugLog('Fetched data not activated');
+    const value = await remoteConfig.getValue(name);
+    debugLog('Value for remote config ' + name, value);
+    storeItem(name, value);
+  } catch (error) {
+    debugLog('OnBoarding: Error getting remote config' + name + ': ', error);
+  }
+}
+
+/** The value activated at this launch or an earlier one, without fetching. */
+export async function currentRemoteValue(name: RemoteValueName): Promise<unknown> {
+  return remoteConfig.getValue(name);
+}
+
+/** A sale percentage as a number; 0 when there is none or it cannot be read. */
+export async function salePercentage(): Promise<number> {
+  try {
+    const value = await remoteConfig.getValue('sale_percentage');
+    const number = typeof value === 'number' ? value : Number(value);
+    return Number.isFinite(number) ? number : 0;
+  } catch (error) {
+    debugLog('Failed to read sale_percentage:', error);
+    return 0;
+  }
+}
+
+/** The sale text as a string; empty when there is none or it cannot be read. */
+export async function saleText(): Promise<string> {
+  try {
+    const value = await remoteConfig.getValue('sale_text');
+    return typeof value === 'string' ? value : value == null ? '' : String(value);
+  } catch (error) {
+    debugLog('Failed to read sale_text:', error);
+    return '';
+  }
+}

@@ -1,0 +1,50 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { debugLog, errorMessage, redactPersonal } from './log';
+import type { StoreKey, StoreValues } from './storeKeys';
+
+// Writers do not wait for their writes, and the next screen reads right away. AsyncStorage
+// gives no ordering promise across calls, so every request goes through one queue here.
+let queue: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(operation: () => Promise<T>): Promise<T> {
+  const run = queue.then(operation);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/** Starts the write and reports done at once; a failure is logged, never thrown. */
+export function storeItem<K extends StoreKey>(key: K, value: StoreValues[K]): Promise<true | undefined> {
+  try {
+    debugLog('key:', key, 'item:', JSON.stringify(redactPersonal(value)));
+    const text = JSON.stringify(value);
+    if (text === undefined) throw new Error(`Value for ${key} cannot be stored as JSON`);
+    enqueue(() => AsyncStorage.setItem(key, text)).catch((error: unknown) =>
+      debugLog(errorMessage(error)),
+    );
+    return Promise.resolve(true);
+  } catch (error) {
+    debugLog(errorMessage(error));
+    return Promise.resolve(undefined);
+  }
+}
+
+/** Null for a key never written; undefined when the read or the parse failed. */
+export async function retrieveItem<K extends StoreKey>(
+  key: K,
+): Promise<StoreValues[K] | null | undefined> {
+  debugLog('key:', key);
+  try {
+    const text = await enqueue(() => AsyncStorage.getItem(key));
+    if (text === null) return null;
+    return JSON.parse(text) as StoreValues[K];
+  } catch (error) {
+    debugLog(errorMessage(error));
+    return undefined;
+  }
+}
+
+/** Waits until every request issued so far has been applied (tests and app start). */
+export function settleStore(): Promise<void> {
+  return enqueue(() => Promise.resolve()).then(() => undefined);
+}

@@ -1,0 +1,54 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { ROUTE_ORDER, type RootStackParamList, type RouteName } from '@/app/routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function StandIn({ route }: { route: { name: string } }) {
+  return <Text>{`Screen ${route.name}`}</Text>;
+}
+
+type Options<R extends RouteName> = {
+  params?: RootStackParamList[R];
+  /** Routes to put under the screen, bottom first, so back and replace have somewhere to go. */
+  below?: RouteName[];
+  /** Real components for other routes; the rest are stand-ins that show "Screen <name>". */
+  screens?: Partial<Record<RouteName, ComponentType<never>>>;
+};
+
+/** Renders one screen inside the app's stack, with the in-memory store and fake platform. */
+export function renderScreen<R extends RouteName>(
+  route: R,
+  component: ComponentType<never>,
+  options: Options<R> = {},
+) {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const below = options.below ?? [];
+  const initialState = {
+    index: below.length,
+    routes: [
+      ...below.map((name) => ({ name })),
+      { name: route, params: options.params as object | undefined },
+    ],
+  };
+  const utils = render(
+    <NavigationContainer ref={ref} initialState={initialState}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {ROUTE_ORDER.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={(name === route ? component : (options.screens?.[name] ?? StandIn)) as ComponentType}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const routeNames = () => (ref.isReady() ? (ref.getRootState()?.routes ?? []).map((r) => r.name) : []);
+  const currentRoute = () => (ref.isReady() ? ref.getCurrentRoute() : undefined);
+  return { ...utils, ref, routeNames, currentRoute };
+}

@@ -1,0 +1,20 @@
+import { Dimensions } from 'react-native';
+
+// Read once at start: layouts are fractions of the window the app was opened in.
+const window = Dimensions.get('window');
+
+export const windowWidth = window.width;
+export const windowHeight = window.height;
+
+/** Reference length of the responsive size unit: text scales with the screen's diagonal. */
+export function referenceLength(width: number, height: number): number {
+  return 0.75 * Math.sqrt(width * width + height * height);
+}
+
+/** n responsive size units are n hundredths of the reference length. */
+export function rf(units: number, width = windowWidth, height = windowHeight): number {
+  return Math.round(((referenceLength(width, height) * units) / 100) * 10) / 10;
+}
+
+export const wp = (fraction: number) => windowWidth * fraction;
+export const hp = (fraction: number) => windowHeight * fraction;
