@@ -1,15 +1,16 @@
 // Renders the hand-drawn SVG sources in art/ into the PNG and GIF assets under src/images/.
 // Run with `npm run images`; the outputs are committed, so the app build never needs this.
+import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
-import gifenc from 'gifenc';
 
-const { GIFEncoder, quantize, applyPalette } = gifenc;
 const require = createRequire(import.meta.url);
+// gifenc ships CommonJS whose named exports Node cannot see from ESM.
+const { GIFEncoder, quantize, applyPalette } = require('gifenc');
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const artDir = join(root, 'art');
@@ -142,7 +143,15 @@ function encodePng({ pixels, width, height }) {
   const filtered = [0, 1, 2, 3, 4].map(() => Buffer.alloc(stride));
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
-      for (let c = 0; c < channels; c += 1) cur[x * channels + c] = pixels[(y * width + x) * 4 + c];
+      // resvg hands out premultiplied colour; PNG stores it straight
+      const at = (y * width + x) * 4;
+      const alpha = pixels[at + 3];
+      for (let c = 0; c < 3; c += 1) {
+        const value = pixels[at + c];
+        cur[x * channels + c] =
+          alpha === 255 || alpha === 0 ? value : Math.min(255, Math.round((value * 255) / alpha));
+      }
+      if (channels === 4) cur[x * channels + 3] = alpha;
     }
     let best = 0;
     let bestCost = Infinity;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ExpertRecord } from '@/services/experts';
 
@@ -23,9 +23,15 @@ function record(overrides: Partial<ExpertRecord> = {}): ExpertRecord {
   };
 }
 
+// The icon font loads after the first render; let it land inside act.
+async function renderItem(overrides: Partial<ExpertRecord>, itemIndex = 0, onPress = jest.fn()) {
+  render(<AdvisorListItem psychicDetails={record(overrides)} itemIndex={itemIndex} onPress={onPress} />);
+  await act(async () => undefined);
+}
+
 describe('AdvisorListItem', () => {
-  it('shows the advisor with its rating, reviews, "Online" and the price per minute', () => {
-    render(<AdvisorListItem psychicDetails={record()} itemIndex={0} onPress={jest.fn()} />);
+  it('shows the advisor with its rating, reviews, "Online" and the price per minute', async () => {
+    await renderItem({});
     expect(screen.getByText('Mystic Rose')).toBeTruthy();
     expect(screen.getByText('(128 reviews)')).toBeTruthy();
     expect(screen.getByText('Online')).toBeTruthy();
@@ -39,19 +45,17 @@ describe('AdvisorListItem', () => {
     ${'33'}  | ${true}
     ${0}     | ${false}
     ${'0'}   | ${false}
-  `('discount $discount → struck-through rate shown: $struck', ({ discount, struck }) => {
-    render(
-      <AdvisorListItem psychicDetails={record({ discount })} itemIndex={0} onPress={jest.fn()} />,
-    );
+  `('discount $discount → struck-through rate shown: $struck', async ({ discount, struck }) => {
+    await renderItem({ discount });
     const old = screen.queryByText('$9.99');
     expect(old !== null).toBe(struck);
     if (old) expect(old).toHaveStyle({ textDecorationLine: 'line-through' });
   });
 
-  it('calls the action with its index from the item and from "Start Reading"', () => {
+  it('calls the action with its index from the item and from "Start Reading"', async () => {
     const onPress = jest.fn();
-    render(<AdvisorListItem psychicDetails={record()} itemIndex={2} onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Start Reading' }));
+    await renderItem({}, 2, onPress);
+    fireEvent.press(screen.getByLabelText('Start Reading'));
     fireEvent.press(screen.getByRole('button', { name: 'Mystic Rose' }));
     expect(onPress.mock.calls).toEqual([[2], [2]]);
   });

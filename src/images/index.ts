@@ -1,8 +1,7 @@
-import type { ImageSourcePropType } from 'react-native';
-
 // Rendered from art/*.svg by `npm run images`. Files are drawn at about 3x their on-screen size,
-// so give each picture an explicit width and height where it is shown.
-export const images = {
+// so give each picture an explicit width and height where it is shown. Metro turns every
+// require below into a numeric asset id.
+const sources = {
   splash: require('./splash.png'),
   icon: require('./icon.png'),
   adaptiveIcon: require('./adaptive-icon.png'),
@@ -50,6 +49,8 @@ export const images = {
   preregTop: require('./prereg_top.png'),
   preregConfirmTop: require('./prereg_confirm_top.png'),
   closeIcon: require('./close_icon.png'),
-} satisfies Record<string, ImageSourcePropType>;
+};
 
-export type ImageName = keyof typeof images;
+export type ImageName = keyof typeof sources;
+
+export const images: Readonly<Record<ImageName, number>> = sources;

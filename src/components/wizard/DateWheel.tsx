@@ -96,4 +96,3 @@ const styles = StyleSheet.create({
   year: { width: 84 },
   partText: { fontFamily: fonts.bold, fontSize: rf(2.6), color: WIZARD_ACCENT },
 });
-

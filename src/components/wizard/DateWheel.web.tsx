@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -45,7 +45,9 @@ function WheelColumn({ items, selected, onSelect, width }: ColumnProps) {
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useRef(false);
   const latest = useRef({ selected, onSelect, count: items.length });
-  latest.current = { selected, onSelect, count: items.length };
+  useLayoutEffect(() => {
+    latest.current = { selected, onSelect, count: items.length };
+  });
 
   useEffect(() => {
     scroller.current?.scrollTo({ y: selected * ITEM, animated: shown.current });

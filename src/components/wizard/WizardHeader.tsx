@@ -38,7 +38,12 @@ const styles = StyleSheet.create({
   // The picture is taller than the bar on purpose: its lower edge runs into the gap below.
   bar: { width: windowWidth, height: hp(0.07), marginBottom: 10, overflow: 'visible' },
   picture: { position: 'absolute', top: 0, left: 0, width: windowWidth, height: hp(0.11) },
-  row: { flexDirection: 'row', justifyContent: 'flex-start', marginTop: hp(0.015), paddingLeft: 10 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'flex-start',
+    marginTop: hp(0.015),
+    paddingLeft: 10,
+  },
   arrow: { width: 40, height: 40 },
   placeholder: { width: 20, height: 20 },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Text } from 'react-native';
+import { createRef, useState } from 'react';
+import { Text, TextInput } from 'react-native';
 
 import { renderScreen } from '@/test/renderScreen';
 
@@ -74,9 +74,14 @@ describe('underlined text field', () => {
   });
 
   it('gives the host a handle that can focus it', () => {
-    const handle = { current: null as null | { focus: () => void } };
+    const handle = createRef<TextInput>();
     render(
-      <UnderlinedTextField inputRef={handle} placeholder="Title" value="" onChangeText={() => {}} />,
+      <UnderlinedTextField
+        inputRef={handle}
+        placeholder="Title"
+        value=""
+        onChangeText={() => {}}
+      />,
     );
     expect(typeof handle.current?.focus).toBe('function');
   });
@@ -142,8 +147,8 @@ describe('date wheel of the browser', () => {
     ]);
     // February 1990 has 28 days.
     expect(screen.queryByRole('button', { name: 'Day 29' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Day 14' }).props.accessibilityState).toMatchObject(
-      { selected: true },
-    );
+    expect(screen.getByRole('button', { name: 'Day 14' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 });

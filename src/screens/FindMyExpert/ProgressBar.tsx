@@ -30,7 +30,12 @@ export function IndeterminateBar() {
   });
 
   return (
-    <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View
+      style={styles.track}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
       <Animated.View style={[styles.segment, { transform: [{ translateX }] }]} />
     </View>
   );

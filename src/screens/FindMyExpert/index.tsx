@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
   },
-  loader: { width: LOADER_WIDTH, maxWidth: '100%', aspectRatio: 4 / 3 },
+  loader: { width: LOADER_WIDTH, maxWidth: '100%', aspectRatio: 3 / 2 },
   waitingText: {
     marginTop: 12,
     marginHorizontal: 16,

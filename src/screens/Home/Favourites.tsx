@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
     paddingHorizontal: 20,
   },
-  wizardLogo: { width: '40%', aspectRatio: 1 },
+  wizardLogo: { width: '40%', aspectRatio: 4 / 3 },
   invitationTitle: {
     marginTop: 12,
     fontFamily: fonts.bold,

@@ -314,7 +314,7 @@ const styles = StyleSheet.create({
     fontSize: rf(1.7),
     color: colors.grey,
   },
-  logo: { width: wp(0.3), height: wp(0.08), marginTop: 4 },
+  logo: { width: wp(0.3), height: wp(0.075), marginTop: 4 },
   reviewsHeading: {
     alignSelf: 'stretch',
     marginTop: 18,

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { windowWidth } from '@/theme';
@@ -10,32 +10,38 @@ type Props = {
 
 const SLIDE_MS = 260;
 
-/**
- * Pages that only the host moves. Just the current page is drawn, sliding in from the side it
- * comes from, so there is nothing beside it to swipe to (in the browser either).
- */
-export function SlidingPages({ index, renderPage }: Props) {
-  const offset = useRef(new Animated.Value(0)).current;
-  const previous = useRef(index);
-
-  useLayoutEffect(() => {
-    if (previous.current === index) return;
-    const from = index > previous.current ? windowWidth : -windowWidth;
-    previous.current = index;
-    offset.setValue(from);
+function Slide({ from, children }: { from: number; children: ReactNode }) {
+  const [offset] = useState(() => new Animated.Value(from));
+  useEffect(() => {
+    if (from === 0) return;
     Animated.timing(offset, {
       toValue: 0,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [index, offset]);
+  }, [from, offset]);
+  return (
+    <Animated.View style={[styles.page, { transform: [{ translateX: offset }] }]}>
+      {children}
+    </Animated.View>
+  );
+}
 
+/**
+ * Pages that only the host moves. Just the current page is drawn, sliding in from the side it
+ * comes from, so there is nothing beside it to swipe to (in the browser either).
+ */
+export function SlidingPages({ index, renderPage }: Props) {
+  const [page, setPage] = useState({ index, from: 0 });
+  if (page.index !== index) {
+    setPage({ index, from: index > page.index ? windowWidth : -windowWidth });
+  }
   return (
     <View style={styles.frame}>
-      <Animated.View key={index} style={[styles.page, { transform: [{ translateX: offset }] }]}>
-        {renderPage(index)}
-      </Animated.View>
+      <Slide key={page.index} from={page.from}>
+        {renderPage(page.index)}
+      </Slide>
     </View>
   );
 }

@@ -32,7 +32,11 @@ export function MediumStep({ callFunction, goBack }: PreferenceStepProps) {
   }, []);
 
   const choose = async (option: MediumOption) => {
-    const user = withField((await userRead.current) ?? newUser(), 'communicationMedium', option.medium);
+    const user = withField(
+      (await userRead.current) ?? newUser(),
+      'communicationMedium',
+      option.medium,
+    );
     storeItem('user', user);
     storeItem('preferencesSet', 'true');
     callFunction?.();

@@ -1,0 +1,240 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { config } from '@/config';
+import { fakePlatform } from '@/platform/testing/fake';
+import type { AdvisorObject } from '@/services/experts';
+import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import type { StoreValues } from '@/services/storeKeys';
+import { renderScreen } from '@/test/renderScreen';
+import { NETWORK_FAILED_MESSAGE } from '@/theme';
+
+import FindMyExpertScreen from '.';
+
+const WAITING_TEXT = 'The wizard is looking for your best matches...';
+
+function advisor(id: number, overrides: Partial<AdvisorObject> = {}): AdvisorObject {
+  return {
+    id,
+    name: `Seer ${id}`,
+    status: 4,
+    description: `Seer number ${id}.`,
+    picture: '',
+    averageRating: 4.7,
+    reviewsCount: 20 + id,
+    fee: 9.99,
+    contactLive: `https://site.test/chat?id=${id}`,
+    contactLiveVoice: '',
+    reviews: `https://experts.test/reviews?id=${id}`,
+    ...overrides,
+  };
+}
+
+function answerWith(experts: AdvisorObject[]) {
+  return jest
+    .spyOn(global, 'fetch')
+    .mockImplementation(async () => new Response(JSON.stringify({ experts })));
+}
+
+async function seed(values: Partial<StoreValues>) {
+  for (const [key, value] of Object.entries(values)) {
+    storeItem(key as keyof StoreValues, value as never);
+  }
+  await settleStore();
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function renderMatches(params?: { banId?: string; discountRate?: number | string }) {
+  return renderScreen('FindMyExpert', FindMyExpertScreen, { params, below: ['Home'] });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  await seed({
+    categoryId: 10328,
+    categoryNameDisplay: 'Love Psychics',
+    psychicLevel: '',
+    user: { name: 'Ava', gender: 'Woman', dob: '1990-04-12', communicationMedium: 'Chat' },
+  });
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('FindMyExpert', () => {
+  it('asks once with the stored sort, resets it, and shows the list at the first check', async () => {
+    await seed({ sortValue: 52 });
+    const fetchSpy = answerWith([advisor(1), advisor(2)]);
+    renderMatches();
+    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+
+    await advance(999);
+    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByText(WAITING_TEXT)).toBeNull();
+    expect(screen.getByText('Meet Your Psychic Match!')).toBeTruthy();
+    expect(screen.getByText('Love Psychics')).toBeTruthy();
+    expect(screen.getByText('Seer 1')).toBeTruthy();
+
+    await advance(10000);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(String(fetchSpy.mock.calls[0][0])).toBe(
+      `${config.expertsServiceUrl}/experts.svc/1.1/categories/10328/json?sort=52&count=20&status=4`,
+    );
+    expect(await retrieveItem('sortValue')).toBe(0);
+  });
+
+  it('asks with sort 0 when none is stored and with null when no category is', async () => {
+    await AsyncStorage.clear();
+    const fetchSpy = answerWith([]);
+    renderMatches();
+    await advance(1000);
+    expect(String(fetchSpy.mock.calls[0][0])).toBe(
+      `${config.expertsServiceUrl}/experts.svc/1.1/categories/null/json?sort=0&count=20&status=4`,
+    );
+    expect(screen.getByText('Live Psychics')).toBeTruthy();
+  });
+
+  it.each`
+    passed | shown
+    ${5}   | ${3}
+    ${3}   | ${3}
+    ${0}   | ${0}
+  `('$passed advisors passing show $shown items', async ({ passed, shown }) => {
+    const dropped = advisor(99, { status: 2 });
+    answerWith([dropped, ...Array.from({ length: passed }, (_, i) => advisor(i + 1))]);
+    renderMatches();
+    await advance(1000);
+    expect(screen.queryAllByLabelText('Start Reading')).toHaveLength(shown);
+    expect(screen.queryByText('Seer 99')).toBeNull();
+    expect(screen.queryByText('No psychics found!') !== null).toBe(shown === 0);
+    expect(screen.getByRole('button', { name: 'Show More Psychics' })).toBeTruthy();
+    if (passed === 5) expect(screen.queryByText('Seer 4')).toBeNull();
+  });
+
+  it('toasts a failed request and shows the list once the rebuild 2000 ms later succeeds', async () => {
+    const fetchSpy = jest
+      .spyOn(global, 'fetch')
+      .mockRejectedValueOnce(new TypeError('Network request failed'))
+      .mockImplementation(async () => new Response(JSON.stringify({ experts: [advisor(1)] })));
+    renderMatches();
+    await advance(1000);
+    expect(fakePlatform.toasts).toEqual([NETWORK_FAILED_MESSAGE]);
+    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+    await advance(1999);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+    await advance(1000);
+    expect(screen.getByText('Seer 1')).toBeTruthy();
+    expect(fakePlatform.toasts).toHaveLength(1);
+  });
+
+  it('keeps retrying an answer without experts, one toast per failure', async () => {
+    const fetchSpy = jest
+      .spyOn(global, 'fetch')
+      .mockImplementation(async () => new Response('<html>down</html>', { status: 500 }));
+    renderMatches();
+    await advance(1000 + 3000 + 3000);
+    expect(fakePlatform.toasts).toHaveLength(3);
+    expect(fetchSpy).toHaveBeenCalledTimes(3);
+    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+  });
+
+  it('prices with the offer it was opened with instead of the remote sale', async () => {
+    fakePlatform.remoteValues = { sale_percentage: 20 };
+    answerWith([advisor(1)]);
+    renderMatches({ banId: '2221584', discountRate: '33' });
+    await advance(1000);
+    expect(screen.getByText('33% OFF')).toBeTruthy();
+    expect(screen.getByText('$6.69/minute')).toBeTruthy();
+    expect(screen.getByText('$9.99')).toHaveStyle({ textDecorationLine: 'line-through' });
+  });
+
+  it.each`
+    remote | params                         | tag          | price
+    ${20}  | ${undefined}                   | ${'20% OFF'} | ${'$7.99/minute'}
+    ${20}  | ${{ banId: '1', discountRate: 0 }} | ${null}  | ${'$9.99/minute'}
+    ${0}   | ${undefined}                   | ${null}      | ${'$9.99/minute'}
+  `('remote sale $remote with $params → tag $tag', async ({ remote, params, tag, price }) => {
+    fakePlatform.remoteValues = { sale_percentage: remote };
+    answerWith([advisor(1)]);
+    renderMatches(params);
+    await advance(1000);
+    expect(screen.queryByText(/% OFF$/)?.props.children ?? null).toBe(tag);
+    expect(screen.getByText(price)).toBeTruthy();
+  });
+
+  it('stores the chosen advisor and opens its details', async () => {
+    answerWith([advisor(1), advisor(2)]);
+    const { currentRoute } = renderMatches();
+    await advance(1000);
+    fireEvent.press(screen.getAllByLabelText('Start Reading')[1]);
+    await act(async () => {
+      await settleStore();
+    });
+    expect(currentRoute()?.name).toBe('PsychicDetails');
+    expect(await retrieveItem('selectedPsychic')).toMatchObject({
+      id: 2,
+      title: 'Seer 2',
+      discountedRate: '9.99',
+      discount: 0,
+    });
+    expect(fakePlatform.pressBack()).toBe(false);
+  });
+
+  it('"Show More Psychics" opens the category page of the site without a footer', async () => {
+    answerWith([advisor(1)]);
+    const { currentRoute } = renderMatches();
+    await advance(1000);
+    fireEvent.press(screen.getByRole('button', { name: 'Show More Psychics' }));
+    await act(async () => {
+      await settleStore();
+    });
+    expect(await retrieveItem('displayUrl')).toBe(
+      `${config.serviceSiteUrl}/pages/MyExperts.aspx?CatID=10328`,
+    );
+    expect(currentRoute()?.name).toBe('WebView');
+    expect(currentRoute()?.params).toEqual({ showFooter: false });
+  });
+
+  it('closes on the hardware back button, and stops handling it once gone', async () => {
+    answerWith([advisor(1)]);
+    const { routeNames } = renderMatches();
+    await advance(1000);
+    let handled = false;
+    act(() => {
+      handled = fakePlatform.pressBack();
+    });
+    expect(handled).toBe(true);
+    expect(routeNames()).toEqual(['Home']);
+    expect(fakePlatform.pressBack()).toBe(false);
+  });
+
+  it('the header arrow goes back the same way, and a removed screen runs no more checks', async () => {
+    const fetchSpy = jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('offline'));
+    const { routeNames } = renderMatches();
+    await advance(500);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(routeNames()).toEqual(['Home']);
+    expect(fakePlatform.pressBack()).toBe(false);
+    // The card animates out before it is removed; from then on nothing runs.
+    await advance(2000);
+    expect(screen.queryByText(WAITING_TEXT)).toBeNull();
+    const toasts = fakePlatform.toasts.length;
+    const requests = fetchSpy.mock.calls.length;
+    await advance(20000);
+    expect(fakePlatform.toasts).toHaveLength(toasts);
+    expect(fetchSpy).toHaveBeenCalledTimes(requests);
+  });
+});

@@ -1,0 +1,207 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakePlatform } from '@/platform/testing/fake';
+import type { ExpertRecord } from '@/services/experts';
+import { checkAppStateAndDisplayPopup } from '@/services/preRegistration';
+import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import type { User } from '@/services/storeKeys';
+import { renderScreen } from '@/test/renderScreen';
+
+import HomeScreen, { PRE_REGISTRATION_DELAY_MS } from '.';
+
+jest.mock('@/services/preRegistration', () => ({ checkAppStateAndDisplayPopup: jest.fn() }));
+
+const USER: User = { name: 'Ava', gender: 'Man', dob: '1990-04-12' };
+
+function favourite(n: number, overrides: Partial<ExpertRecord> = {}): ExpertRecord {
+  return {
+    id: n,
+    title: `Seer ${n}`,
+    status: 4,
+    description: `Reads the stars, number ${n}.`,
+    userImage: '',
+    reviewRating: 4.5,
+    totalReviews: 10 + n,
+    rate: 5.99,
+    discountedRate: '5.99',
+    discount: 0,
+    contactLive: `https://site.test/chat?id=${n}`,
+    contactLiveVoice: '',
+    reviews: `https://experts.test/reviews?id=${n}`,
+    ...overrides,
+  };
+}
+
+async function seed(user: User | undefined, favourites?: ExpertRecord[]) {
+  if (user) storeItem('user', user);
+  if (favourites) storeItem('favoritePsychicList', favourites);
+  await settleStore();
+}
+
+async function renderHome() {
+  const utils = renderScreen('Home', HomeScreen);
+  await act(async () => {
+    await settleStore();
+  });
+  return utils;
+}
+
+// The home screen leaves a one-minute timer behind; fake timers keep it inside each test.
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  jest.mocked(checkAppStateAndDisplayPopup).mockClear();
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('Home favourites area', () => {
+  it.each`
+    stored       | invitation | heading  | single   | gridCards | help
+    ${undefined} | ${true}    | ${false} | ${false} | ${0}      | ${false}
+    ${0}         | ${true}    | ${false} | ${false} | ${0}      | ${false}
+    ${1}         | ${false}   | ${true}  | ${true}  | ${0}      | ${true}
+    ${2}         | ${false}   | ${true}  | ${false} | ${2}      | ${true}
+    ${3}         | ${false}   | ${true}  | ${false} | ${3}      | ${false}
+  `(
+    '$stored favourites: invitation $invitation, single $single, grid $gridCards, help $help',
+    async ({ stored, invitation, heading, single, gridCards, help }) => {
+      const list =
+        stored === undefined ? undefined : Array.from({ length: stored }, (_, i) => favourite(i + 1));
+      await seed(USER, list);
+      await renderHome();
+      expect(screen.getByText("So Ava, What's on your mind today?")).toBeTruthy();
+      expect(screen.queryByText('Find The Best Psychic For You!') !== null).toBe(invitation);
+      expect(screen.queryByRole('button', { name: 'Get Started >>' }) !== null).toBe(invitation);
+      expect(screen.queryByText('My Psychics') !== null).toBe(heading);
+      expect(screen.queryByText('(11 votes)') !== null).toBe(single);
+      expect(screen.queryAllByText(/^\(\d+\)$/)).toHaveLength(gridCards);
+      expect(screen.queryByRole('button', { name: 'Help Me Choose a Psychic' }) !== null).toBe(help);
+    },
+  );
+
+  it('shows nothing under the tiles, and an empty greeting name, without a user record', async () => {
+    await seed(undefined, [favourite(1)]);
+    await renderHome();
+    expect(screen.getByText("So , What's on your mind today?")).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Love Psychics' })).toBeTruthy();
+    expect(screen.queryByText('My Psychics')).toBeNull();
+    expect(screen.queryByText('Find The Best Psychic For You!')).toBeNull();
+  });
+
+  it('title-cases and shortens the single card, and shortens its description', async () => {
+    const description = 'x'.repeat(121);
+    await seed(USER, [favourite(1, { title: 'MADAME ROSE OF THE NORTH', description })]);
+    await renderHome();
+    expect(screen.getByText('Madame Rose Of ...')).toBeTruthy();
+    expect(screen.getByText('x'.repeat(120) + '...')).toBeTruthy();
+    expect(screen.getByText('$5.99')).toBeTruthy();
+  });
+
+  it('opens the details of the pressed grid card', async () => {
+    await seed(USER, [favourite(1), favourite(2)]);
+    const { currentRoute } = await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Seer 2' }));
+    await act(async () => {
+      await settleStore();
+    });
+    expect(await retrieveItem('selectedPsychic')).toEqual(favourite(2));
+    expect(currentRoute()?.name).toBe('PsychicDetails');
+    expect(fakePlatform.events).toEqual(['Start_Chat_Same_Psychic']);
+  });
+
+  it('shows a favourite added while away as soon as the screen is back', async () => {
+    await seed(USER, []);
+    const { ref } = await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Get Started >>' }));
+    expect(fakePlatform.events).toEqual(['Start_Wizard']);
+    expect(ref.getCurrentRoute()?.name).toBe('WizardNavigation');
+    storeItem('favoritePsychicList', [favourite(4)]);
+    await act(async () => {
+      ref.goBack();
+      await settleStore();
+    });
+    expect(screen.getByText('Seer 4')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Help Me Choose a Psychic' })).toBeTruthy();
+  });
+});
+
+describe('Home tiles', () => {
+  it.each`
+    gender       | title
+    ${'Man'}     | ${'Is she the one for me?'}
+    ${'Woman'}   | ${'Is he the one for me?'}
+    ${'Other'}   | ${'Is he the one for me?'}
+    ${undefined} | ${'Is he the one for me?'}
+  `('gender $gender titles the first tile "$title"', async ({ gender, title }) => {
+    await seed({ ...USER, gender }, []);
+    await renderHome();
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it.each`
+    tile                                    | event                 | name                       | id
+    ${'Is she the one for me?'}             | ${'Category_Single'}  | ${'Love Psychics'}         | ${10328}
+    ${'I need a career forecast'}           | ${'Category_Career'}  | ${'Career Forecasts'}      | ${1143}
+    ${'Get the relationship back on track'} | ${'Category_BreakUp'} | ${'Breaking Up & Divorce'} | ${10379}
+  `('"$tile" stores $name / $id and opens the match results', async ({ tile, event, name, id }) => {
+    await seed({ ...USER, communicationMedium: 'Phone' }, []);
+    storeItem('sortValue', 52);
+    storeItem('psychicLevel', 'Master');
+    const { currentRoute } = await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: tile }));
+    await act(async () => {
+      await settleStore();
+    });
+    expect(fakePlatform.events).toEqual([event]);
+    expect(await retrieveItem('categoryId')).toBe(id);
+    expect(await retrieveItem('categoryNameDisplay')).toBe(name);
+    expect(await retrieveItem('psychicLevel')).toBe('');
+    expect(await retrieveItem('user')).toEqual({ ...USER, communicationMedium: 'Chat' });
+    expect(await retrieveItem('sortValue')).toBe(52);
+    expect(currentRoute()?.name).toBe('FindMyExpert');
+  });
+
+  it('leaves the user record alone when none is stored', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'I need a career forecast' }));
+    await act(async () => {
+      await settleStore();
+    });
+    expect(await retrieveItem('user')).toBeNull();
+    expect(await retrieveItem('categoryId')).toBe(1143);
+  });
+
+  it('"Help Me Choose a Psychic" starts the wizard list', async () => {
+    await seed(USER, [favourite(1)]);
+    const { currentRoute } = await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Help Me Choose a Psychic' }));
+    expect(fakePlatform.events).toEqual(['Start_Wizard']);
+    expect(currentRoute()?.name).toBe('Wizard_List');
+  });
+});
+
+describe('Home pre-registration timer', () => {
+  it('asks once, a minute after the first show, even after the user has moved on', async () => {
+    await seed(USER, []);
+    await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'I need a career forecast' }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(PRE_REGISTRATION_DELAY_MS - 1);
+    });
+    expect(checkAppStateAndDisplayPopup).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(checkAppStateAndDisplayPopup).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(checkAppStateAndDisplayPopup).mock.calls[0][0]).toHaveProperty('navigate');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(PRE_REGISTRATION_DELAY_MS * 2);
+    });
+    expect(checkAppStateAndDisplayPopup).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,48 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakePlatform } from '@/platform/testing/fake';
+import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import { renderScreen } from '@/test/renderScreen';
+
+import Wizard2Screen from '.';
+
+describe('gender step', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it.each([
+    ['Man', 'Man', ['User_Male']],
+    ['Women', 'Woman', ['User_Female']],
+    ['Non - Binary', 'Non-Binary', []],
+  ])('"%s" stores %j, logs %j and opens the birthday step', async (label, gender, events) => {
+    storeItem('user', { name: 'Ada', gender: '', dob: '', communicationMedium: 'Chat' });
+    const { currentRoute } = renderScreen('Wizard_2', Wizard2Screen, { below: ['Wizard_1'] });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: label }));
+    });
+    await act(() => settleStore());
+    expect(await retrieveItem('user')).toEqual({
+      name: 'Ada',
+      gender,
+      dob: '',
+      communicationMedium: 'Chat',
+    });
+    expect(fakePlatform.events).toEqual(events);
+    expect(currentRoute()?.name).toBe('Wizard_3');
+  });
+
+  it('starts from a new record when none is stored', async () => {
+    renderScreen('Wizard_2', Wizard2Screen);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Man' }));
+    });
+    await act(() => settleStore());
+    expect(await retrieveItem('user')).toEqual({ name: '', gender: 'Man', dob: '' });
+  });
+
+  it('goes back by replacing itself with the name step', async () => {
+    const { routeNames } = renderScreen('Wizard_2', Wizard2Screen, { below: ['Wizard_1'] });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(routeNames()).toEqual(['Wizard_1', 'Wizard_1']);
+  });
+});

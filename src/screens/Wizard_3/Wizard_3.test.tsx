@@ -1,0 +1,132 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakePlatform } from '@/platform/testing/fake';
+import Wizard1Screen from '@/screens/Wizard_1';
+import Wizard2Screen from '@/screens/Wizard_2';
+import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import { renderScreen } from '@/test/renderScreen';
+
+import Wizard3Screen from '.';
+
+// The browser's wheel can be picked by tapping; the Android one is a system dialog.
+jest.mock('@/components/wizard/DateWheel', () =>
+  jest.requireActual('@/components/wizard/DateWheel.web'),
+);
+
+function dayOffset(days: number, hours: number): Date {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  date.setHours(hours, 30, 0, 0);
+  return date;
+}
+
+async function showStep(dob: string | null) {
+  if (dob !== null) storeItem('user', { name: 'Ada', gender: 'Woman', dob });
+  const utils = renderScreen('Wizard_3', Wizard3Screen, { below: ['Wizard_1', 'Wizard_2'] });
+  await act(() => settleStore());
+  return utils;
+}
+
+async function press(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+  await act(() => settleStore());
+}
+
+describe('birthday step', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it.each([
+    ['no birthday stored yet (the wheel shows now)', ''],
+    ['today just after midnight', dayOffset(0, 0).toISOString()],
+    ['today late in the evening', dayOffset(0, 23).toISOString()],
+  ])('refuses %s and stores nothing', async (_case, dob) => {
+    const { currentRoute } = await showStep(dob);
+    await press('Next');
+    expect(fakePlatform.alerts).toEqual([
+      { title: 'Auralune', message: 'Please enter your date of birth.' },
+    ]);
+    expect(await retrieveItem('onboardingComplete')).toBeNull();
+    expect(await retrieveItem('user')).toEqual({ name: 'Ada', gender: 'Woman', dob });
+    expect(fakePlatform.events).toEqual([]);
+    expect(currentRoute()?.name).toBe('Wizard_3');
+  });
+
+  it.each([
+    ['yesterday', dayOffset(-1, 12)],
+    ['a date in the future', dayOffset(400, 12)],
+  ])('accepts a stored birthday of %s without moving the wheel', async (_case, birthday) => {
+    const { routeNames } = await showStep(birthday.toISOString());
+    await press('Next');
+    expect(fakePlatform.alerts).toEqual([]);
+    expect(await retrieveItem('user')).toEqual({
+      name: 'Ada',
+      gender: 'Woman',
+      dob: birthday.toISOString(),
+    });
+    expect(await retrieveItem('onboardingComplete')).toBe('true');
+    expect(fakePlatform.events).toEqual(['User_DOB']);
+    expect(routeNames()).toEqual(['Wizard_1', 'Wizard_2', 'Wizard_3', 'Home']);
+  });
+
+  it('stores the picked date with the time of day the wheel carried', async () => {
+    await showStep('');
+    const before = new Date();
+    await press('Year 1990');
+    await press('March');
+    await press('Day 14');
+    await press('Next');
+    const user = await retrieveItem('user');
+    const dob = new Date(user?.dob ?? '');
+    expect(user?.dob).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect([dob.getFullYear(), dob.getMonth(), dob.getDate()]).toEqual([1990, 2, 14]);
+    expect(dob.getHours()).toBe(before.getHours());
+  });
+
+  it('goes back by replacing itself with the gender step', async () => {
+    const { routeNames } = await showStep('');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(routeNames()).toEqual(['Wizard_1', 'Wizard_2', 'Wizard_2']);
+  });
+
+  it('says so when no record is stored, and keeps showing the current date', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await showStep(null);
+    expect(log).toHaveBeenCalledWith('Failed to retrieve item user: ', expect.any(Error));
+    const today = new Date().getDate();
+    expect(
+      screen.getByRole('button', { name: `Day ${today}` }).props.accessibilityState,
+    ).toMatchObject({ selected: true });
+    log.mockRestore();
+  });
+});
+
+describe('the three profile steps', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('fill the record, keep a stored medium, mark onboarding done and open Home', async () => {
+    storeItem('user', { name: '', gender: '', dob: '', communicationMedium: 'Phone' });
+    const { currentRoute } = renderScreen('Wizard_1', Wizard1Screen, {
+      screens: { Wizard_2: Wizard2Screen, Wizard_3: Wizard3Screen },
+    });
+    await act(() => settleStore());
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Ada');
+    await press('Next');
+    await press('Women');
+    await press('Year 1990');
+    await press('Next');
+
+    const user = await retrieveItem('user');
+    expect(user).toEqual({
+      name: 'Ada',
+      gender: 'Woman',
+      dob: expect.stringMatching(/^1990-/),
+      communicationMedium: 'Phone',
+    });
+    expect(await retrieveItem('onboardingComplete')).toBe('true');
+    expect(fakePlatform.events).toEqual(['User_Name', 'User_Female', 'User_DOB']);
+    expect(currentRoute()?.name).toBe('Home');
+  });
+});

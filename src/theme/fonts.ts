@@ -1,0 +1,14 @@
+import { Poppins_400Regular, Poppins_700Bold } from '@expo-google-fonts/poppins';
+
+// The design names its typefaces "CenturyGothic"; Poppins (OFL) is the open geometric sans we ship under those names.
+export const fontAssets = {
+  CenturyGothic: Poppins_400Regular,
+  'CenturyGothic-Bold': Poppins_700Bold,
+  'CenturyGothic-Regular': Poppins_400Regular,
+};
+
+export const fonts = {
+  regular: 'CenturyGothic',
+  bold: 'CenturyGothic-Bold',
+  input: 'CenturyGothic-Regular',
+} as const;
