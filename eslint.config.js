@@ -7,6 +7,6 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e-artifacts/**', 'android/**', 'ios/**'],
+    ignores: ['.e2e/**', 'e2e-artifacts/**', 'dist/**', 'node_modules/**', 'coverage/**', 'e2e-artifacts/**', 'android/**', 'ios/**'],
   },
 ]);

@@ -1,9 +1,9 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
-jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
-
 // Every test talks to the in-memory platform; no test reaches a real service.
-require('@/platform/testing/setup');
+import '@/platform/testing/setup';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // The app's diagnostics are development-only console lines; keep test output readable.
 beforeEach(() => {

@@ -8,6 +8,7 @@ import {
   seedStore,
   setRemoteValues,
   shot,
+  swipeLeft,
   storedValue,
 } from './support';
 
@@ -38,9 +39,8 @@ test('swiping reaches the last page, whose "Get Started" opens the sign-up page'
 }) => {
   await openApp(page);
   await passSplash(page);
-  const pages = page.getByTestId('onboarding-pages');
   for (const title of ['Is He the Right One For You?', 'Find The Best Online Psychic']) {
-    await pages.evaluate((list) => list.scrollBy({ left: window.innerWidth }));
+    await swipeLeft(page);
     await expect(page.getByText(title)).toBeVisible();
   }
   await shot(page, 'onboarding-2');
@@ -52,23 +52,19 @@ test('swiping reaches the last page, whose "Get Started" opens the sign-up page'
   await expect(page.getByText('Get Started')).toHaveCount(0);
 });
 
-test('a reload with both flags lands on Home, with login only on the name step', async ({
-  page,
-}) => {
-  await seedStore(page, { loginComplete: 'true', onboardingComplete: 'true' });
-  await openApp(page);
-  await passSplash(page);
-  await expect(page.getByText('Home', { exact: true })).toBeVisible();
-
-  const second = await page.context().newPage();
-  await seedStore(second, {});
-  await second.clock.install();
-  await second.goto('/');
-  await second.evaluate(() => localStorage.removeItem('onboardingComplete'));
-  await second.reload();
-  await second.clock.runFor(3600);
-  await expect(second.getByText('Wizard_1', { exact: true })).toBeVisible();
-});
+for (const [stored, landing] of [
+  [{ loginComplete: 'true', onboardingComplete: 'true' }, 'Home'],
+  [{ loginComplete: 'true' }, 'Wizard_1'],
+] as const) {
+  test(`a launch with ${Object.keys(stored).join(' and ')} stored lands on ${landing}`, async ({
+    page,
+  }) => {
+    await seedStore(page, stored);
+    await openApp(page);
+    await passSplash(page);
+    await expect(page.getByText(landing, { exact: true })).toBeVisible();
+  });
+}
 
 test('a sale text set remotely shows as a banner over the pages', async ({ page, request }) => {
   await setRemoteValues(request, { sale_text: 'Winter sale: 20% off every reading' });

@@ -47,7 +47,10 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
 
 /** Opens the app with the clock under the test's control, and waits for the splash. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.clock.install();
+  // Paused from the first instant, so the app's timers run only when the test says so.
+  const start = new Date('2026-12-23T10:00:00');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
   await page.goto(path);
   await expect(page.getByTestId('splash')).toBeVisible();
 }
@@ -58,4 +61,13 @@ export async function passSplash(page: Page): Promise<void> {
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e-artifacts/screens/${name}.png` });
+}
+
+/** A sideways swipe of one page, as a trackpad gives it. */
+export async function swipeLeft(page: Page): Promise<void> {
+  const width = page.viewportSize()?.width ?? 412;
+  await page.mouse.move(width / 2, 300);
+  await page.mouse.wheel(width, 0);
+  // Scroll events are delivered on animation frames, which the paused clock holds back.
+  await page.clock.runFor(300);
 }

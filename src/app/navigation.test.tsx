@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { useAppNavigation, type AppNavigation } from './navigation';
@@ -12,16 +13,14 @@ const focusCounts: Record<string, number> = {};
 
 function Probe({ route }: { route: { name: string } }) {
   const navigation = useAppNavigation();
-  handles[route.name] = navigation;
+  useEffect(() => {
+    handles[route.name] = navigation;
+    // Counted on every focus, as the home screen reloads its data on that event.
+    return navigation.addListener('focus', () => {
+      focusCounts[route.name] = (focusCounts[route.name] ?? 0) + 1;
+    });
+  }, [navigation, route.name]);
   return <Text>{route.name}</Text>;
-}
-
-function HomeProbe(props: { route: { name: string } }) {
-  const navigation = useAppNavigation();
-  handles.Home = navigation;
-  // Counted on every focus, as the home screen reloads its data on that event.
-  navigation.addListener('focus', () => (focusCounts.Home = (focusCounts.Home ?? 0) + 1));
-  return <Probe {...props} />;
 }
 
 function renderStack() {
@@ -30,7 +29,7 @@ function renderStack() {
     <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="OnBoarding" component={Probe} />
-        <Stack.Screen name="Home" component={HomeProbe} />
+        <Stack.Screen name="Home" component={Probe} />
         <Stack.Screen name="FindMyExpert" component={Probe} />
         <Stack.Screen name="PsychicDetails" component={Probe} />
         <Stack.Screen name="StartChat" component={Probe} />

@@ -25,7 +25,9 @@ function record(overrides: Partial<ExpertRecord> = {}): ExpertRecord {
 
 // The icon font loads after the first render; let it land inside act.
 async function renderItem(overrides: Partial<ExpertRecord>, itemIndex = 0, onPress = jest.fn()) {
-  render(<AdvisorListItem psychicDetails={record(overrides)} itemIndex={itemIndex} onPress={onPress} />);
+  render(
+    <AdvisorListItem psychicDetails={record(overrides)} itemIndex={itemIndex} onPress={onPress} />,
+  );
   await act(async () => undefined);
 }
 

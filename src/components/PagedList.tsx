@@ -31,7 +31,9 @@ export function PagedList<T>({
 }: Props<T>) {
   const current = useRef(-1);
   const report = useRef(onIndexChange);
-  report.current = onIndexChange;
+  useEffect(() => {
+    report.current = onIndexChange;
+  }, [onIndexChange]);
 
   const show = useCallback((index: number) => {
     if (index === current.current) return;
@@ -65,7 +67,7 @@ export function PagedList<T>({
       onScroll={onScroll}
       scrollEventThrottle={16}
       getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
-      style={style}
+      style={[{ width: pageWidth, flexGrow: 0 }, style]}
       testID={testID}
     />
   );

@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -22,7 +22,7 @@ type Props = {
 const PRESS_MS = 5;
 
 function ScalingButtonView({ title, onPress, style, textStyle, disabled }: Props) {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const animateTo = (toValue: number) =>
     Animated.timing(scale, {
       toValue,

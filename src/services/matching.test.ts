@@ -20,20 +20,20 @@ function advisor(overrides: Partial<AdvisorObject> = {}): AdvisorObject {
 
 describe('passesReachAndStatus', () => {
   it.each`
-    case                        | overrides                        | medium       | kept
-    ${'status 4, chat'}         | ${{ status: 4 }}                 | ${'Chat'}    | ${true}
-    ${'status 5, phone'}        | ${{ status: 5 }}                 | ${'Phone'}   | ${true}
-    ${'status 1, chat'}         | ${{ status: 1 }}                 | ${'Chat'}    | ${true}
-    ${'status 1, no medium'}    | ${{ status: 1 }}                 | ${undefined} | ${true}
-    ${'status 1, phone'}        | ${{ status: 1 }}                 | ${'Phone'}   | ${false}
-    ${'status 2, chat'}         | ${{ status: 2 }}                 | ${'Chat'}    | ${false}
-    ${'status 2, phone'}        | ${{ status: 2 }}                 | ${'Phone'}   | ${false}
-    ${'status as text "4"'}     | ${{ status: '4' }}               | ${'Chat'}    | ${false}
-    ${'blank contactLive'}      | ${{ contactLive: '' }}           | ${'Chat'}    | ${false}
-    ${'whitespace contactLive'} | ${{ contactLive: '  \t ' }}      | ${'Chat'}    | ${false}
-    ${'missing contactLive'}    | ${{ contactLive: undefined }}    | ${'Chat'}    | ${false}
-    ${'padded contactLive'}     | ${{ contactLive: '  https://x ' }} | ${'Phone'} | ${true}
-    ${'medium "phone" is chat'} | ${{ status: 1 }}                 | ${'phone'}   | ${true}
+    case                        | overrides                          | medium       | kept
+    ${'status 4, chat'}         | ${{ status: 4 }}                   | ${'Chat'}    | ${true}
+    ${'status 5, phone'}        | ${{ status: 5 }}                   | ${'Phone'}   | ${true}
+    ${'status 1, chat'}         | ${{ status: 1 }}                   | ${'Chat'}    | ${true}
+    ${'status 1, no medium'}    | ${{ status: 1 }}                   | ${undefined} | ${true}
+    ${'status 1, phone'}        | ${{ status: 1 }}                   | ${'Phone'}   | ${false}
+    ${'status 2, chat'}         | ${{ status: 2 }}                   | ${'Chat'}    | ${false}
+    ${'status 2, phone'}        | ${{ status: 2 }}                   | ${'Phone'}   | ${false}
+    ${'status as text "4"'}     | ${{ status: '4' }}                 | ${'Chat'}    | ${false}
+    ${'blank contactLive'}      | ${{ contactLive: '' }}             | ${'Chat'}    | ${false}
+    ${'whitespace contactLive'} | ${{ contactLive: '  \t ' }}        | ${'Chat'}    | ${false}
+    ${'missing contactLive'}    | ${{ contactLive: undefined }}      | ${'Chat'}    | ${false}
+    ${'padded contactLive'}     | ${{ contactLive: '  https://x ' }} | ${'Phone'}   | ${true}
+    ${'medium "phone" is chat'} | ${{ status: 1 }}                   | ${'phone'}   | ${true}
   `('$case → $kept', ({ overrides, medium, kept }) => {
     expect(passesReachAndStatus(advisor(overrides), medium)).toBe(kept);
   });

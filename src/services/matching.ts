@@ -1,4 +1,9 @@
-import { buildExpertRecord, readExpertsAnswer, type AdvisorObject, type ExpertRecord } from './experts';
+import {
+  buildExpertRecord,
+  readExpertsAnswer,
+  type AdvisorObject,
+  type ExpertRecord,
+} from './experts';
 
 export type MatchOptions = {
   /** The user's `communicationMedium`; anything but "Phone" counts as chat. */
@@ -26,7 +31,10 @@ export function passesReachAndStatus(
   return typeof advisor.status === 'number' && allowed.includes(advisor.status);
 }
 
-export function fitsPriceBand(record: Pick<ExpertRecord, 'discountedRate'>, level: string): boolean {
+export function fitsPriceBand(
+  record: Pick<ExpertRecord, 'discountedRate'>,
+  level: string,
+): boolean {
   const price = Number(record.discountedRate);
   switch (level) {
     case 'Moderate':

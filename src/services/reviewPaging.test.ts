@@ -54,9 +54,12 @@ describe('review paging', () => {
     ${99}  | ${undefined} | ${1000}
     ${118} | ${undefined} | ${1000}
     ${119} | ${1500}      | ${1000}
-  `('1000 reviews, press $press: request $requested, shows $shown', ({ press, requested, shown }) => {
-    expect(at(thousand, press)).toEqual({ press, requested, shown });
-  });
+  `(
+    '1000 reviews, press $press: request $requested, shows $shown',
+    ({ press, requested, shown }) => {
+      expect(at(thousand, press)).toEqual({ press, requested, shown });
+    },
+  );
 
   it('with 1000 reviews, requests only at presses 29, 59, 89 and 119', () => {
     expect(thousand.filter((r) => r.requested !== undefined).map((r) => r.press)).toEqual([

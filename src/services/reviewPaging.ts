@@ -11,9 +11,7 @@ export type ReviewPaging = {
   requestedCount: number;
 };
 
-export type NextPress =
-  | { kind: 'show'; paging: ReviewPaging }
-  | { kind: 'request'; count: number };
+export type NextPress = { kind: 'show'; paging: ReviewPaging } | { kind: 'request'; count: number };
 
 /** The count asked for when the screen opens. */
 export const FIRST_REQUEST_COUNT = REQUEST_STEP;

@@ -14,9 +14,7 @@ export function titleCase(text: string): string {
 /** The single favourite card's title; the length test is on the title as stored. */
 export function singleCardTitle(title: string): string {
   const cased = titleCase(title);
-  return title.length > SINGLE_TITLE_LIMIT
-    ? cased.slice(0, SINGLE_TITLE_LIMIT) + ELLIPSIS
-    : cased;
+  return title.length > SINGLE_TITLE_LIMIT ? cased.slice(0, SINGLE_TITLE_LIMIT) + ELLIPSIS : cased;
 }
 
 export function shortDescription(description: string): string {
@@ -28,5 +26,9 @@ export function shortDescription(description: string): string {
 /** Plain-text, case-blind match on the title only, keeping the list's order. */
 export function searchByTitle<T extends { title: unknown }>(list: readonly T[], text: string): T[] {
   const wanted = text.toLowerCase();
-  return list.filter((item) => String(item.title ?? '').toLowerCase().includes(wanted));
+  return list.filter((item) =>
+    String(item.title ?? '')
+      .toLowerCase()
+      .includes(wanted),
+  );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/images';
@@ -20,7 +20,7 @@ export function heartPulse(value: Animated.Value): Animated.CompositeAnimation {
 }
 
 export function WaitContent({ message = WAIT_MESSAGE }: { message?: string }) {
-  const value = useRef(new Animated.Value(1)).current;
+  const [value] = useState(() => new Animated.Value(1));
   useEffect(() => {
     value.setValue(1);
     const pulse = heartPulse(value);

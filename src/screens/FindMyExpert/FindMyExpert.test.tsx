@@ -162,10 +162,10 @@ describe('FindMyExpert', () => {
   });
 
   it.each`
-    remote | params                         | tag          | price
-    ${20}  | ${undefined}                   | ${'20% OFF'} | ${'$7.99/minute'}
-    ${20}  | ${{ banId: '1', discountRate: 0 }} | ${null}  | ${'$9.99/minute'}
-    ${0}   | ${undefined}                   | ${null}      | ${'$9.99/minute'}
+    remote | params                             | tag          | price
+    ${20}  | ${undefined}                       | ${'20% OFF'} | ${'$7.99/minute'}
+    ${20}  | ${{ banId: '1', discountRate: 0 }} | ${null}      | ${'$9.99/minute'}
+    ${0}   | ${undefined}                       | ${null}      | ${'$9.99/minute'}
   `('remote sale $remote with $params → tag $tag', async ({ remote, params, tag, price }) => {
     fakePlatform.remoteValues = { sale_percentage: remote };
     answerWith([advisor(1)]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { colors, wp } from '@/theme';
@@ -9,7 +9,7 @@ const SWEEP_MS = 1100;
 
 /** An indeterminate bar: a segment that sweeps across the track for as long as it is shown. */
 export function IndeterminateBar() {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const sweep = Animated.loop(

@@ -57,7 +57,7 @@ export default function FindMyExpertScreen() {
   const navigation = useAppNavigation();
   const params = useRouteParams<'FindMyExpert'>();
   // Taken once: the visit is priced with what the screen was opened with.
-  const openingParams = useRef(params).current;
+  const [openingParams] = useState(params);
   const [showingList, setShowingList] = useState(false);
   const [loading, setLoading] = useState(true);
   const [matches, setMatches] = useState<ExpertRecord[]>([]);

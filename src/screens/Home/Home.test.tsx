@@ -71,7 +71,9 @@ describe('Home favourites area', () => {
     '$stored favourites: invitation $invitation, single $single, grid $gridCards, help $help',
     async ({ stored, invitation, heading, single, gridCards, help }) => {
       const list =
-        stored === undefined ? undefined : Array.from({ length: stored }, (_, i) => favourite(i + 1));
+        stored === undefined
+          ? undefined
+          : Array.from({ length: stored }, (_, i) => favourite(i + 1));
       await seed(USER, list);
       await renderHome();
       expect(screen.getByText("So Ava, What's on your mind today?")).toBeTruthy();
@@ -80,7 +82,9 @@ describe('Home favourites area', () => {
       expect(screen.queryByText('My Psychics') !== null).toBe(heading);
       expect(screen.queryByText('(11 votes)') !== null).toBe(single);
       expect(screen.queryAllByText(/^\(\d+\)$/)).toHaveLength(gridCards);
-      expect(screen.queryByRole('button', { name: 'Help Me Choose a Psychic' }) !== null).toBe(help);
+      expect(screen.queryByRole('button', { name: 'Help Me Choose a Psychic' }) !== null).toBe(
+        help,
+      );
     },
   );
 

@@ -9,20 +9,16 @@ import { images } from '@/images';
 import { backgroundTimer } from '@/platform';
 import { logEvent } from '@/services/analytics';
 import type { ExpertRecord } from '@/services/experts';
-import { debugLog } from '@/services/log';
 import { checkAppStateAndDisplayPopup } from '@/services/preRegistration';
-import { retrieveItem, storeItem } from '@/services/store';
+import { storeItem } from '@/services/store';
 import type { User } from '@/services/storeKeys';
 import { colors, fonts, rf, wp } from '@/theme';
 
 import { FavouritesArea } from './Favourites';
+import { readHomeData, type HomeData } from './load';
 import { CATEGORY_TILES, selectTile, type CategoryTile } from './tiles';
 
 export const PRE_REGISTRATION_DELAY_MS = 60000;
-
-function isUserRecord(value: unknown): value is User {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export default function HomeScreen() {
   const navigation = useAppNavigation();
@@ -32,28 +28,23 @@ export default function HomeScreen() {
   const [favourites, setFavourites] = useState<ExpertRecord[] | undefined>(undefined);
   const timerStarted = useRef(false);
 
-  const loadData = useCallback(async () => {
-    try {
-      const stored = await retrieveItem('user');
-      if (isUserRecord(stored)) {
-        const list = await retrieveItem('favoritePsychicList');
-        setUser(stored);
-        setUserName(typeof stored.name === 'string' ? stored.name : '');
-        setFavourites(Array.isArray(list) ? list : []);
-      }
-    } catch (error) {
-      debugLog('Home: Failed to retrieve user:', error);
+  const showData = useCallback((data: HomeData) => {
+    if (data !== undefined) {
+      setUser(data.user);
+      setUserName(typeof data.user.name === 'string' ? data.user.name : '');
+      setFavourites(data.favourites);
     }
     setLoading(false);
   }, []);
 
   // A chat started from the details may have added a favourite, so every return reloads.
   useEffect(() => {
-    loadData();
-    return navigation.addListener('focus', () => {
-      loadData();
-    });
-  }, [navigation, loadData]);
+    const load = () => {
+      readHomeData().then(showData);
+    };
+    load();
+    return navigation.addListener('focus', load);
+  }, [navigation, showData]);
 
   // Started once per first show and left running on blur: the invitation may come anywhere.
   useEffect(() => {

@@ -22,7 +22,11 @@ export const CATEGORY_TILES: readonly CategoryTile[] = [
     categoryId: 10328,
     event: 'Category_Single',
     title: (user) =>
-      user === undefined ? '' : user.gender === 'Man' ? 'Is she the one for me?' : 'Is he the one for me?',
+      user === undefined
+        ? ''
+        : user.gender === 'Man'
+          ? 'Is she the one for me?'
+          : 'Is he the one for me?',
   },
   {
     picture: images.icCareer,

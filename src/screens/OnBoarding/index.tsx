@@ -7,14 +7,13 @@ import { PageIndicator } from '@/components/PageIndicator';
 import { PagedList } from '@/components/PagedList';
 import { config } from '@/config';
 import { images } from '@/images';
-import { splash } from '@/platform';
+import { remoteConfig, splash } from '@/platform';
 import { logEvent } from '@/services/analytics';
 import { fetchCategoryId } from '@/services/directory';
 import { launchRoutingSettled, wasRoutedByNotification } from '@/services/launchSession';
 import { debugLog } from '@/services/log';
 import { setupNotifications } from '@/services/notifications';
 import { getRemoteConfig } from '@/services/remoteConfig';
-import { remoteConfig } from '@/platform';
 import { storeItem } from '@/services/store';
 import { ACCENT, colors, constants, fonts, hp, rf, windowHeight, windowWidth } from '@/theme';
 

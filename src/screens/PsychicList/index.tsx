@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppNavigation, useRouteParams } from '@/app/navigation';
@@ -16,15 +16,13 @@ const DEFAULT_TITLE = 'Live Psychics';
 
 function readStoredList(value: unknown): ExpertRecord[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  return value.filter(
-    (item): item is ExpertRecord => typeof item === 'object' && item !== null,
-  );
+  return value.filter((item): item is ExpertRecord => typeof item === 'object' && item !== null);
 }
 
 export default function PsychicListScreen() {
   const navigation = useAppNavigation();
   const params = useRouteParams<'PsychicList'>();
-  const refresh = useRef(params?.refresh === true).current;
+  const [refresh] = useState(params?.refresh === true);
   const [loading, setLoading] = useState(true);
   const [shownList, setShownList] = useState<ExpertRecord[]>([]);
   const [fullList, setFullList] = useState<ExpertRecord[]>([]);
@@ -78,7 +76,9 @@ export default function PsychicListScreen() {
       if (advisor === undefined) return;
       storeItem('selectedPsychic', advisor)
         .then(() => navigation.navigate('PsychicDetails'))
-        .catch((error: unknown) => debugLog('PsychicList: Failed to store  selectedPsychic', error));
+        .catch((error: unknown) =>
+          debugLog('PsychicList: Failed to store  selectedPsychic', error),
+        );
     },
     [shownList, navigation],
   );

@@ -89,9 +89,16 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.black,
   },
-  label: { fontFamily: fonts.bold, fontSize: rf(2.4), color: colors.black, marginRight: 10 },
+  label: {
+    flexShrink: 0,
+    fontFamily: fonts.bold,
+    fontSize: rf(2.4),
+    color: colors.black,
+    marginRight: 10,
+  },
   input: {
     flex: 1,
+    minWidth: 0,
     height: 44,
     fontFamily: fonts.bold,
     fontSize: rf(2.4),

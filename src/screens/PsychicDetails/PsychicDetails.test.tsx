@@ -1,0 +1,186 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakePlatform } from '@/platform/testing/fake';
+import type { ExpertRecord } from '@/services/experts';
+import { settleStore, storeItem } from '@/services/store';
+import { renderScreen } from '@/test/renderScreen';
+import { NETWORK_FAILED_MESSAGE } from '@/theme';
+
+import PsychicDetailsScreen from '.';
+
+const REVIEWS = 'https://experts.test/experts/7/reviews?lang=en';
+
+function record(overrides: Partial<ExpertRecord> = {}): ExpertRecord {
+  return {
+    id: 7,
+    title: 'Mystic Rose',
+    status: 4,
+    description: 'Sees what the cards hold.',
+    userImage: 'https://img.test/rose.png',
+    reviewRating: 4.9,
+    totalReviews: 128,
+    rate: 9.99,
+    discountedRate: '6.69',
+    discount: 33,
+    contactLive: 'https://site.test/chat?id=7',
+    contactLiveVoice: '',
+    reviews: REVIEWS,
+    ...overrides,
+  };
+}
+
+/** The service holds `total` reviews and answers as many as asked for. */
+function serveReviews(total: number) {
+  return jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
+    const count = Number(new URL(String(input)).searchParams.get('count'));
+    const reviews = Array.from({ length: Math.min(count, total) }, (_, i) => ({
+      clientName: `Client ${i + 1}`,
+      rating: 5,
+      comment: `Review number ${i + 1}`,
+    }));
+    return new Response(JSON.stringify({ reviews }));
+  });
+}
+
+async function flush() {
+  await act(async () => {
+    await settleStore();
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+async function renderDetails(stored: ExpertRecord | null = record()) {
+  if (stored) storeItem('selectedPsychic', stored);
+  await settleStore();
+  const utils = renderScreen('PsychicDetails', PsychicDetailsScreen, { below: ['FindMyExpert'] });
+  await flush();
+  return utils;
+}
+
+const shownReviewCount = () => screen.queryAllByText(/^Client \d+:$/).length;
+const pressMore = async () => {
+  fireEvent.press(screen.getByRole('button', { name: 'Get More Reviews' }));
+  await flush();
+};
+const requestedCounts = (spy: jest.SpyInstance) =>
+  spy.mock.calls.map(([input]) => Number(new URL(String(input)).searchParams.get('count')));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('PsychicDetails', () => {
+  it('shows the advisor, the discounted price with the old one struck, and ten of 300 reviews', async () => {
+    const fetchSpy = serveReviews(1000);
+    await renderDetails();
+    expect(screen.getByText('Mystic Rose')).toBeTruthy();
+    expect(screen.getByText('4.9')).toBeTruthy();
+    expect(screen.getByText('(128)')).toBeTruthy();
+    expect(screen.getByText('$9.99')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.getByText('$6.69 $9.99')).toBeTruthy();
+    expect(screen.getByText('Sees what the cards hold.')).toBeTruthy();
+    expect(screen.getByText('Reviews')).toBeTruthy();
+    expect(String(fetchSpy.mock.calls[0][0])).toBe(`${REVIEWS}&count=300`);
+    expect(shownReviewCount()).toBe(10);
+    expect(screen.getByText('Review number 10')).toBeTruthy();
+  });
+
+  it('shows no struck price without a discount', async () => {
+    serveReviews(3);
+    await renderDetails(record({ discount: 0, discountedRate: '9.99' }));
+    expect(screen.getAllByText(/\$9\.99/)).toHaveLength(1);
+    expect(screen.getByText('$9.99')).not.toHaveStyle({ textDecorationLine: 'line-through' });
+  });
+
+  it.each`
+    total | presses | shown | requests
+    ${40} | ${3}    | ${40} | ${[300]}
+    ${40} | ${29}   | ${40} | ${[300, 600]}
+    ${7}  | ${0}    | ${7}  | ${[300]}
+    ${7}  | ${2}    | ${7}  | ${[300]}
+    ${0}  | ${1}    | ${0}  | ${[300]}
+  `(
+    '$total reviews after $presses presses: $shown shown, requests $requests',
+    async ({ total, presses, shown, requests }) => {
+      const fetchSpy = serveReviews(total);
+      await renderDetails();
+      for (let press = 0; press < presses; press++) await pressMore();
+      expect(shownReviewCount()).toBe(shown);
+      expect(requestedCounts(fetchSpy)).toEqual(requests);
+    },
+  );
+
+  it('with 1000 reviews, asks again only at press 29, for 600', async () => {
+    const fetchSpy = serveReviews(1000);
+    await renderDetails();
+    const seen: [number, number[]][] = [];
+    for (let press = 1; press <= 30; press++) {
+      await pressMore();
+      if (press >= 28) seen.push([shownReviewCount(), requestedCounts(fetchSpy)]);
+    }
+    expect(seen).toEqual([
+      [290, [300]],
+      [300, [300, 600]],
+      [310, [300, 600]],
+    ]);
+  });
+
+  it('keeps the counts after a failed further request, so the next press asks again', async () => {
+    const fetchSpy = serveReviews(1000);
+    await renderDetails();
+    for (let press = 0; press < 28; press++) await pressMore();
+    fetchSpy.mockRejectedValueOnce(new TypeError('offline'));
+    await pressMore();
+    expect(fakePlatform.toasts).toEqual([NETWORK_FAILED_MESSAGE]);
+    expect(shownReviewCount()).toBe(290);
+    await pressMore();
+    expect(requestedCounts(fetchSpy)).toEqual([300, 600, 600]);
+    expect(shownReviewCount()).toBe(300);
+  });
+
+  it('shows the details without reviews or "Get More Reviews" when the first request fails', async () => {
+    jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('offline'));
+    await renderDetails();
+    expect(fakePlatform.toasts).toEqual([NETWORK_FAILED_MESSAGE]);
+    expect(screen.getByText('Mystic Rose')).toBeTruthy();
+    expect(screen.getByText('Reviews')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Get More Reviews' })).toBeNull();
+  });
+
+  it('asks nothing when no advisor is stored', async () => {
+    const fetchSpy = serveReviews(5);
+    await renderDetails(null);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Start Reading' })).toBeNull();
+  });
+
+  it('"Start Reading" logs both events and opens the start chat screen', async () => {
+    serveReviews(5);
+    const { currentRoute } = await renderDetails();
+    fireEvent.press(screen.getByRole('button', { name: 'Start Reading' }));
+    expect(fakePlatform.events).toEqual(['Start_Now_Personal', 'Open_App']);
+    expect(currentRoute()?.name).toBe('StartChat');
+  });
+
+  it('closes with its own back arrow', async () => {
+    serveReviews(5);
+    const { routeNames } = await renderDetails();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(routeNames()).toEqual(['FindMyExpert']);
+  });
+
+  it.each`
+    saleText                   | band
+    ${'Spring sale: 20% off!'} | ${true}
+    ${''}                      | ${false}
+    ${undefined}               | ${false}
+  `('sale text "$saleText" shows a band: $band', async ({ saleText, band }) => {
+    fakePlatform.remoteValues = { sale_text: saleText };
+    serveReviews(5);
+    await renderDetails();
+    expect(screen.queryByText('Spring sale: 20% off!') !== null).toBe(band);
+  });
+});
