@@ -29,7 +29,7 @@ export function wrapNavigation(navigation: StackNavigation): AppNavigation {
     // instead of stacking a second copy of it.
     navigate(route, params) {
       navigation.dispatch(
-        CommonActions.navigate({ name: route, params: params as object | undefined, pop: true, merge: true }),
+        CommonActions.navigate(route, params as object | undefined, { pop: true, merge: true }),
       );
     },
     replace(route, params) {

@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     backgroundColor: colors.white,
     borderRadius: 999,
-    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderWidth: 1,
     borderColor: '#3a3a3a',
     elevation: 2,
     ...Platform.select({

@@ -268,7 +268,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colors.white,
     padding: 15,
-    justifyContent: 'space-between',
   },
   singleTop: { flexDirection: 'row', alignItems: 'center' },
   singleHeading: { flex: 1, marginLeft: 12 },
@@ -278,12 +277,14 @@ const styles = StyleSheet.create({
   rating: { fontFamily: fonts.bold, fontSize: 13, color: colors.black },
   votes: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey },
   singleDescription: {
+    marginTop: 12,
     fontFamily: fonts.regular,
     fontSize: 13,
     lineHeight: 18,
     color: '#555',
   },
   singleBottom: {
+    marginTop: 'auto',
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',

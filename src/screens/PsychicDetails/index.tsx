@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
   },
   portrait: { borderWidth: 3, borderColor: colors.white },
   back: { position: 'absolute', top: 14, left: 14 },
-  backArrow: { width: 25, height: 20 },
+  backArrow: { width: 32, height: 32 },
   title: {
     marginTop: 12,
     marginHorizontal: 16,

@@ -1,0 +1,101 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
+
+import { fakePlatform } from '@/platform/testing/fake';
+import type { ExpertRecord } from '@/services/experts';
+import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import { CAMPAIGN_QUERY } from '@/services/webPages';
+import { renderScreen } from '@/test/renderScreen';
+
+import StartChatScreen from '.';
+
+const SITE = 'http://localhost:8090/site';
+const CHAT = `${SITE}/pages/session/online/chat?ExpertID=7`;
+
+const advisor = (id: number | string, title = `Advisor ${id}`): ExpertRecord => ({
+  id,
+  title,
+  status: 4,
+  description: '',
+  userImage: '',
+  reviewRating: 5,
+  totalReviews: 1,
+  rate: 5,
+  discountedRate: '5.00',
+  discount: 0,
+  contactLive: `${SITE}/pages/expert-contact.aspx?ExpertID=${id}&mode=chat`,
+  contactLiveVoice: `${SITE}/pages/expert-contact.aspx?ExpertID=${id}&mode=phone`,
+  reviews: '',
+});
+
+async function open() {
+  const utils = renderScreen('StartChat', StartChatScreen, { below: ['Home', 'PsychicDetails'] });
+  await act(async () => {
+    await settleStore();
+  });
+  return utils;
+}
+
+const view = () => fakePlatform.lastWebView!;
+const report = (url: string) => act(() => view().onNavigationStateChange?.({ url, loading: false }));
+const loaded = (url: string) => {
+  act(() => view().onLoadStart?.({ nativeEvent: { url } }));
+  act(() => view().onLoad?.({ nativeEvent: { url } }));
+  act(() => view().onLoadEnd?.({ nativeEvent: { url } }));
+};
+
+describe('start chat screen', () => {
+  beforeEach(async () => {
+    await settleStore();
+    await AsyncStorage.clear();
+  });
+
+  it.each([
+    ['Phone', 'phone'],
+    ['Chat', 'chat'],
+  ])('opens the %s page of the advisor with the campaign query', async (medium, mode) => {
+    storeItem('user', { name: 'Ann', gender: '', dob: '', communicationMedium: medium });
+    storeItem('selectedPsychic', advisor(7));
+    await open();
+    expect(view().source.uri).toBe(`${SITE}/pages/expert-contact.aspx?ExpertID=7&mode=${mode}${CAMPAIGN_QUERY}`);
+  });
+
+  it('adds the advisor to the favourites once, keeping those already there', async () => {
+    storeItem('selectedPsychic', advisor(7));
+    storeItem('favoritePsychicList', [advisor(3)]);
+    await open();
+    report(CHAT);
+    report(CHAT);
+    await act(async () => {
+      await settleStore();
+    });
+    const stored = (await retrieveItem('favoritePsychicList')) as ExpertRecord[];
+    expect(stored.map((record) => record.id)).toEqual([3, 7]);
+    expect(fakePlatform.events).toEqual(['Start_Session', 'Start_Session']);
+  });
+
+  it('closes itself on a blank page after two loaded pages, not after one', async () => {
+    storeItem('selectedPsychic', advisor(7));
+    const { routeNames } = await open();
+    loaded(CHAT);
+    report('about:blank');
+    expect(routeNames()).toEqual(['Home', 'PsychicDetails', 'StartChat']);
+    loaded('http://localhost:8090/pay/billing.aspx');
+    report('about:blank');
+    expect(routeNames()).toEqual(['Home', 'PsychicDetails']);
+  });
+
+  it('logs sign-up then billing on the Payment site and hides the express button when asked', async () => {
+    storeItem('selectedPsychic', advisor(7));
+    storeItem('hide_gpay_button', 1);
+    await open();
+    report('http://localhost:8090/pay/billing.aspx?ExpertID=7');
+    expect(fakePlatform.events).toEqual(['User_Register', 'Billing_Info']);
+    expect(fakePlatform.injected).toHaveLength(1);
+  });
+
+  it('opens no page when no advisor is selected', async () => {
+    await open();
+    expect(fakePlatform.lastWebView).toBeNull();
+  });
+});

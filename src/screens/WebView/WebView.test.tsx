@@ -1,0 +1,85 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+
+import { fakePlatform } from '@/platform/testing/fake';
+import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import { PAGE_SCRIPTS } from '@/services/webPages';
+import { renderScreen } from '@/test/renderScreen';
+import { NETWORK_FAILED_MESSAGE } from '@/theme';
+
+import WebViewScreen from '.';
+
+const SITE = 'http://localhost:8090/site';
+
+async function open(params: { showFooter: boolean; forLoginSignup?: boolean }, below = ['OnBoarding']) {
+  const utils = renderScreen('WebView', WebViewScreen, { params, below: below as never });
+  await act(async () => {
+    await settleStore();
+  });
+  return utils;
+}
+
+function report(url: string) {
+  act(() => fakePlatform.lastWebView?.onNavigationStateChange?.({ url, loading: false }));
+}
+
+describe('web page screen', () => {
+  beforeEach(async () => {
+    await settleStore();
+    await AsyncStorage.clear();
+  });
+
+  it('loads the stored address with the cache preferred', async () => {
+    storeItem('displayUrl', `${SITE}/pages/registration/sign-up.aspx?BanID=2213696`);
+    await open({ showFooter: false, forLoginSignup: true });
+    expect(fakePlatform.lastWebView).toMatchObject({
+      source: { uri: `${SITE}/pages/registration/sign-up.aspx?BanID=2213696` },
+      cacheEnabled: true,
+      cacheMode: 'LOAD_CACHE_ELSE_NETWORK',
+    });
+    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+  });
+
+  it('records a finished sign-up and hands over to the name step, leaving no web page behind', async () => {
+    storeItem('displayUrl', `${SITE}/pages/registration/sign-up.aspx?BanID=2213696`);
+    storeItem('hide_google_login', 1);
+    const { routeNames } = await open({ showFooter: false, forLoginSignup: true }, []);
+    report(`${SITE}/pages/registration/sign-up.aspx?BanID=2213696`);
+    expect(fakePlatform.injected).toEqual([
+      PAGE_SCRIPTS.hideGoogleLogin,
+      PAGE_SCRIPTS.hideTezmoraHeaderInSignupSignin,
+    ]);
+    report(`${SITE}/pages/Default.aspx?newUser=1`);
+    report(`${SITE}/pages/Default.aspx?newUser=1`);
+    await act(async () => {
+      await settleStore();
+    });
+    expect(fakePlatform.events).toEqual(['User_Register', 'User_Register']);
+    expect(await retrieveItem('loginComplete')).toBe('true');
+    expect(routeNames()).toEqual(['Wizard_1']);
+  });
+
+  it('changes nothing when the advisor list was opened to browse', async () => {
+    storeItem('displayUrl', `${SITE}/pages/MyExperts.aspx?CatID=10328`);
+    const { routeNames } = await open({ showFooter: false });
+    report(`${SITE}/pages/MyExperts.aspx?CatID=10328`);
+    await act(async () => {
+      await settleStore();
+    });
+    expect(fakePlatform.events).toEqual([]);
+    expect(await retrieveItem('loginComplete')).toBeNull();
+    expect(routeNames()).toEqual(['OnBoarding', 'WebView']);
+  });
+
+  it('shows the footer only when asked, and a toast when a page fails', async () => {
+    storeItem('displayUrl', 'https://promo.test/offer');
+    await open({ showFooter: true, forLoginSignup: false });
+    expect(screen.getByRole('button', { name: 'Advisor of the month' })).toBeTruthy();
+    act(() =>
+      fakePlatform.lastWebView?.onError?.({
+        nativeEvent: { url: 'https://promo.test/offer', description: 'offline' },
+      }),
+    );
+    expect(fakePlatform.toasts).toEqual([NETWORK_FAILED_MESSAGE]);
+  });
+});
