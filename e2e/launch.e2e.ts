@@ -8,6 +8,7 @@ import {
   seedStore,
   setRemoteValues,
   shot,
+  sitePage,
   swipeLeft,
   storedValue,
 } from './support';
@@ -49,20 +50,21 @@ test('swiping reaches the last page, whose "Get Started" opens the sign-up page'
   await expect
     .poll(() => storedValue(page, 'displayUrl'))
     .toMatch(/\/site\/pages\/registration\/sign-up\.aspx\?BanID=2213696$/);
-  await expect(page.getByText('Get Started')).toHaveCount(0);
+  await expect(page.getByText('Find The Best Online Psychic')).toHaveCount(0);
+  await expect(sitePage(page).getByRole('button', { name: 'Sign up' })).toBeVisible();
 });
 
 for (const [stored, landing] of [
-  [{ loginComplete: 'true', onboardingComplete: 'true' }, 'Home'],
-  [{ loginComplete: 'true' }, 'Wizard_1'],
+  [{ loginComplete: 'true', onboardingComplete: 'true' }, "What's on your mind today?"],
+  [{ loginComplete: 'true' }, "What's Your Name?"],
 ] as const) {
-  test(`a launch with ${Object.keys(stored).join(' and ')} stored lands on ${landing}`, async ({
+  test(`a launch with ${Object.keys(stored).join(' and ')} stored shows "${landing}"`, async ({
     page,
   }) => {
     await seedStore(page, stored);
     await openApp(page);
     await passSplash(page);
-    await expect(page.getByText(landing, { exact: true })).toBeVisible();
+    await expect(page.getByText(landing)).toBeVisible();
   });
 }
 

@@ -55,8 +55,22 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.getByTestId('splash')).toBeVisible();
 }
 
+/** Runs the clock past the splash, then lets time flow so screen transitions can finish. */
 export async function passSplash(page: Page): Promise<void> {
   await page.clock.runFor(3600);
+  await page.clock.resume();
+}
+
+/** From the onboarding pages to the sign-up page inside the app. */
+export async function openSignUp(page: Page): Promise<void> {
+  await swipeLeft(page);
+  await swipeLeft(page);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+}
+
+/** The service's page shown in the app's web view. */
+export function sitePage(page: Page) {
+  return page.frameLocator('iframe');
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
@@ -68,6 +82,6 @@ export async function swipeLeft(page: Page): Promise<void> {
   const width = page.viewportSize()?.width ?? 412;
   await page.mouse.move(width / 2, 300);
   await page.mouse.wheel(width, 0);
-  // Scroll events are delivered on animation frames, which the paused clock holds back.
+  // Scroll events are delivered on animation frames, which a paused clock holds back.
   await page.clock.runFor(300);
 }
