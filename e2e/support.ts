@@ -74,6 +74,8 @@ export function sitePage(page: Page) {
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
+  // A picture of a settled screen: no wait dialog still fading out.
+  await expect(page.getByText('Your way to clarity...')).toBeHidden();
   await page.screenshot({ path: `e2e-artifacts/screens/${name}.png` });
 }
 

@@ -8,7 +8,7 @@ import { colors, fonts, rf, wp } from '@/theme';
 
 function ReviewRowView({ review }: { review: ReviewItem }) {
   return (
-    <View style={styles.review}>
+    <View style={styles.review} testID="review-item">
       <View style={styles.row}>
         <Text style={styles.name} numberOfLines={1}>{`${review.userName}:`}</Text>
         <View style={styles.rating}>
