@@ -76,6 +76,8 @@ export function sitePage(page: Page) {
 export async function shot(page: Page, name: string): Promise<void> {
   // A picture of a settled screen: no wait dialog still fading out.
   await expect(page.getByText('Your way to clarity...')).toBeHidden();
+  // Let a screen or page transition come to rest.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `e2e-artifacts/screens/${name}.png` });
 }
 
