@@ -74,8 +74,13 @@ describe('navigation operations', () => {
     expect(routes()).toEqual(['OnBoarding', 'PsychicDetails']);
     act(() => handles.PsychicDetails!.pop());
     expect(routes()).toEqual(['OnBoarding']);
+    // A screen opened over the caller stays; the caller's own entry is the one replaced.
+    act(() => handles.OnBoarding!.navigate('FindMyExpert'));
+    act(() => handles.OnBoarding!.replace('Home'));
+    expect(routes()).toEqual(['Home', 'FindMyExpert']);
+    act(() => handles.FindMyExpert!.pop());
     // Popping the only screen is left to the platform (it leaves the app).
-    act(() => handles.OnBoarding!.pop());
-    expect(routes()).toEqual(['OnBoarding']);
+    act(() => handles.Home!.pop());
+    expect(routes()).toEqual(['Home']);
   });
 });

@@ -32,8 +32,13 @@ export function wrapNavigation(navigation: StackNavigation): AppNavigation {
         CommonActions.navigate(route, params as object | undefined, { pop: true, merge: true }),
       );
     },
+    // Aimed at the stack, so the caller's own entry is replaced even when another screen has
+    // been opened over it since (a notification routed during the splash, say).
     replace(route, params) {
-      navigation.dispatch(StackActions.replace(route, params as object | undefined));
+      navigation.dispatch({
+        ...StackActions.replace(route, params as object | undefined),
+        target: navigation.getState()?.key,
+      });
     },
     pop() {
       if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());

@@ -1,9 +1,13 @@
 import type { ComponentType } from 'react';
 
+import AddNotesScreen from '@/screens/AddNotes';
 import AdvisorOfTheMonthScreen from '@/screens/AdvisorOfTheMonth';
+import DisplayNotesScreen from '@/screens/DisplayNotes';
 import FindMyExpertScreen from '@/screens/FindMyExpert';
 import HomeScreen from '@/screens/Home';
 import OnBoardingScreen from '@/screens/OnBoarding';
+import PersonalProfileScreen from '@/screens/PersonalProfile';
+import PreRegistrationLauncherScreen from '@/screens/PreRegistrationLauncher';
 import PsychicDetailsScreen from '@/screens/PsychicDetails';
 import PsychicListScreen from '@/screens/PsychicList';
 import StartChatScreen from '@/screens/StartChat';
@@ -18,12 +22,11 @@ import Wizard7Screen from '@/screens/Wizard_7';
 import WizardListScreen from '@/screens/Wizard_List';
 import WizardNavigationScreen from '@/screens/WizardNavigation';
 
-import { PendingScreen } from './PendingScreen';
 import type { RouteName } from './routes';
 
 export const SCREENS: Record<RouteName, ComponentType> = {
   OnBoarding: OnBoardingScreen,
-  PreRegistrationLauncher: PendingScreen,
+  PreRegistrationLauncher: PreRegistrationLauncherScreen,
   WizardNavigation: WizardNavigationScreen,
   Wizard_1: Wizard1Screen,
   Wizard_2: Wizard2Screen,
@@ -35,9 +38,9 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   Home: HomeScreen,
   AdvisorOfTheMonth: AdvisorOfTheMonthScreen,
   PsychicList: PsychicListScreen as ComponentType,
-  PersonalProfile: PendingScreen,
-  DisplayNotes: PendingScreen,
-  AddNotes: PendingScreen,
+  PersonalProfile: PersonalProfileScreen,
+  DisplayNotes: DisplayNotesScreen,
+  AddNotes: AddNotesScreen,
   PsychicDetails: PsychicDetailsScreen,
   WebView: WebViewScreen,
   StartChat: StartChatScreen,

@@ -42,7 +42,9 @@ export default function OnBoardingScreen() {
       const flags = await flagsRead;
       // A launch notification may still be on its way to the router; decide after it.
       await launchRoutingSettled();
-      const fromNotification = flags.fromNotification && wasRoutedByNotification();
+      // The stored flag may be stale either way: written by a tap after an earlier launch's
+      // decision, or not yet written when it was read. Only routing in this run counts.
+      const fromNotification = wasRoutedByNotification();
       if (flags.fromNotification && !fromNotification) {
         debugLog('OnBoarding: fromNotification was left over from an earlier run');
       }

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { fonts, rf, wp } from '@/theme';
+
+import { popupColors } from './colors';
+
+type Props = {
+  title: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+};
+
+const PRESS_MS = 5;
+
+/** The popup's pink button; it dips while held and acts when the press completes. */
+export function PreRegButton({ title, onPress, style, textStyle }: Props) {
+  const [scale] = useState(() => new Animated.Value(1));
+  const animateTo = (toValue: number) =>
+    Animated.timing(scale, {
+      toValue,
+      duration: PRESS_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+
+  return (
+    <Animated.View style={[styles.box, style, { transform: [{ scale }] }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPressIn={() => animateTo(0.95)}
+        onPressOut={() => animateTo(1)}
+        onPress={onPress}
+        style={styles.pressArea}
+      >
+        <Animated.Text style={[styles.label, textStyle]}>{title}</Animated.Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const RADIUS = wp(0.1);
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    backgroundColor: popupColors.pink,
+    borderRadius: RADIUS,
+    margin: wp(0.02),
+    elevation: 3,
+    ...Platform.select({
+      web: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)' },
+      ios: {
+        shadowColor: popupColors.black,
+        shadowOffset: { width: 0, height: 2 },
+        shadowOpacity: 0.25,
+        shadowRadius: 3,
+      },
+      default: {},
+    }),
+  },
+  pressArea: {
+    padding: wp(0.02),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: RADIUS,
+  },
+  label: {
+    fontFamily: fonts.bold,
+    fontSize: rf(2.2),
+    color: popupColors.white,
+    textAlign: 'center',
+  },
+});

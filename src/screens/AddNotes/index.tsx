@@ -1,0 +1,124 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+
+import { useAppNavigation } from '@/app/navigation';
+import { MultilineNoteField } from '@/components/MultilineNoteField';
+import { ScalingButton } from '@/components/ScalingButton';
+import { UnderlinedTextField } from '@/components/wizard/UnderlinedTextField';
+import { alertBox } from '@/platform';
+import { saveNote } from '@/services/notes';
+import { storeItem } from '@/services/store';
+import { colors, constants, fonts, hp, rf, wp } from '@/theme';
+
+import { EditorTitleBar } from './EditorTitleBar';
+import { openEditorSession, readStoredNotes, type EditorSession } from './session';
+
+export const UNREADABLE_NOTES_MESSAGE = 'Your notes could not be read. Please try again.';
+
+export default function AddNotesScreen() {
+  const navigation = useAppNavigation();
+  const [title, setTitle] = useState('');
+  const [text, setText] = useState('');
+  const titleRef = useRef<TextInput>(null);
+  const noteRef = useRef<TextInput>(null);
+  const session = useRef<Promise<EditorSession> | null>(null);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    const opened = openEditorSession();
+    session.current = opened;
+    opened.then((current) => {
+      // A new note starts empty already; leave alone whatever was typed meanwhile.
+      if (live && current.mode === 'edit') {
+        setTitle(current.editing.title);
+        setText(current.editing.text);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const save = async () => {
+    if (saving.current || session.current === null) return;
+    if (title.length === 0) {
+      alertBox.alert(constants.appTitle, 'Please enter title.');
+      titleRef.current?.focus();
+      return;
+    }
+    if (text.length === 0) {
+      alertBox.alert(constants.appTitle, 'Please enter note.');
+      noteRef.current?.focus();
+      return;
+    }
+    saving.current = true;
+    const current = await session.current;
+    // When the list could not be read on opening, each press reads it again; without it, saving
+    // would write this note alone over every stored one.
+    const notes = current.notes ?? (await readStoredNotes());
+    if (notes === undefined) {
+      alertBox.alert(constants.appTitle, UNREADABLE_NOTES_MESSAGE);
+      saving.current = false;
+      return;
+    }
+    storeItem('myNotes', saveNote(notes, { ...current.editing, title, text }, current.mode));
+    navigation.pop();
+  };
+
+  return (
+    <View style={styles.page}>
+      <EditorTitleBar heading="Add/Edit Note" onBack={() => navigation.pop()} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>Title</Text>
+        <UnderlinedTextField
+          inputRef={titleRef}
+          placeholder="Title"
+          value={title}
+          onChangeText={setTitle}
+          style={styles.titleField}
+          accessibilityLabel="Title"
+        />
+        <Text style={[styles.label, styles.noteLabel]}>Note</Text>
+        <MultilineNoteField
+          inputRef={noteRef}
+          placeholder="Your note"
+          value={text}
+          onChangeText={setText}
+          style={styles.noteField}
+          accessibilityLabel="Note"
+        />
+        <ScalingButton
+          title="Save"
+          onPress={save}
+          style={styles.save}
+          textStyle={styles.saveText}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const FIELD_WIDTH = wp(0.9);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  form: { alignItems: 'center', paddingTop: hp(0.02), paddingBottom: hp(0.05) },
+  label: {
+    width: FIELD_WIDTH,
+    fontFamily: fonts.bold,
+    fontSize: rf(2.2),
+    color: colors.black,
+  },
+  noteLabel: { marginTop: hp(0.04) },
+  titleField: { width: FIELD_WIDTH, marginTop: 8, color: colors.black },
+  noteField: { width: FIELD_WIDTH, marginTop: 4 },
+  save: {
+    alignSelf: 'center',
+    width: wp(0.8),
+    marginTop: hp(0.05),
+    backgroundColor: colors.black,
+    borderColor: colors.black,
+  },
+  saveText: { color: colors.white, fontFamily: fonts.bold },
+});

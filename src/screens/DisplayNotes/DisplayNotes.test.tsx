@@ -1,0 +1,142 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import AddNotesScreen from '@/screens/AddNotes';
+import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import type { NoteRecord } from '@/services/storeKeys';
+import { renderScreen } from '@/test/renderScreen';
+
+import DisplayNotesScreen from '.';
+
+const NOTES: NoteRecord[] = [
+  { title: 'First', text: 'Ask about the move', index: 1 },
+  { title: 'Second', text: 'Career reading in May', index: 2 },
+  { title: 'Third', text: 'Cards drawn: the Star', index: 3 },
+];
+
+async function settle() {
+  await act(async () => {
+    await settleStore();
+  });
+}
+
+async function press(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+  await settle();
+}
+
+async function type(label: string, text: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByLabelText(label), text);
+  });
+}
+
+async function showList(notes?: unknown) {
+  if (notes !== undefined) storeItem('myNotes', notes as NoteRecord[]);
+  const utils = renderScreen('DisplayNotes', DisplayNotesScreen, {
+    below: ['PersonalProfile'],
+    screens: { AddNotes: AddNotesScreen },
+  });
+  await settle();
+  return utils;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('notes list and editor', () => {
+  it('starts with "No notes found!" and shows a first saved note, index 1, on return', async () => {
+    const { currentRoute } = await showList();
+    expect(screen.getByText('No notes found!')).toBeTruthy();
+
+    await press('Add note');
+    expect(currentRoute()?.name).toBe('AddNotes');
+    expect(await retrieveItem('note')).toBeNull();
+    await type('Title', 'Full moon');
+    await type('Note', 'Ask about the new job');
+    await press('Save');
+
+    expect(await retrieveItem('myNotes')).toEqual([
+      { title: 'Full moon', text: 'Ask about the new job', index: 1 },
+    ]);
+    expect(currentRoute()?.name).toBe('DisplayNotes');
+    expect(screen.getByText('Full moon')).toBeTruthy();
+    expect(screen.getByText('Ask about the new job')).toBeTruthy();
+    expect(screen.queryByText('No notes found!')).toBeNull();
+  });
+
+  it('replaces the second of three notes in place and keeps the others in order', async () => {
+    const { currentRoute } = await showList(NOTES);
+    await press('Second');
+    expect(await retrieveItem('note')).toEqual(NOTES[1]);
+    expect(screen.getByLabelText('Title').props.value).toBe('Second');
+    expect(screen.getByLabelText('Note').props.value).toBe('Career reading in May');
+
+    await type('Note', 'Career reading moved to June');
+    await press('Save');
+
+    expect(await retrieveItem('myNotes')).toEqual([
+      NOTES[0],
+      { title: 'Second', text: 'Career reading moved to June', index: 2 },
+      NOTES[2],
+    ]);
+    expect(currentRoute()?.name).toBe('DisplayNotes');
+    expect(screen.getByText('Career reading moved to June')).toBeTruthy();
+  });
+
+  it('opens empty fields in add mode after a note was changed', async () => {
+    await showList(NOTES.slice(0, 1));
+    await press('First');
+    expect(screen.getByLabelText('Title').props.value).toBe('First');
+    await press('Back');
+
+    await press('Add note');
+    expect(await retrieveItem('note')).toBeNull();
+    expect(screen.getByLabelText('Title').props.value).toBe('');
+    expect(screen.getByLabelText('Note').props.value).toBe('');
+    await type('Title', 'Another');
+    await type('Note', 'A new one');
+    await press('Save');
+
+    expect(await retrieveItem('myNotes')).toEqual([
+      NOTES[0],
+      { title: 'Another', text: 'A new one', index: 2 },
+    ]);
+  });
+
+  it('shortens a text of 101 characters and shows one of exactly 100 whole', async () => {
+    const hundred = 'h'.repeat(100);
+    const long = `${'l'.repeat(100)}!`;
+    await showList([
+      { title: 'Exact', text: hundred, index: 1 },
+      { title: 'Long', text: long, index: 2 },
+    ]);
+    expect(screen.getByText(hundred)).toBeTruthy();
+    expect(screen.getByText(`${'l'.repeat(100)}...`)).toBeTruthy();
+    expect(screen.queryByText(long)).toBeNull();
+  });
+
+  it('covers the list with the wait dialog until the notes are read', async () => {
+    storeItem('myNotes', NOTES);
+    renderScreen('DisplayNotes', DisplayNotesScreen);
+    expect(screen.getByLabelText('Your way to clarity...')).toBeTruthy();
+    expect(screen.queryByText('No notes found!')).toBeNull();
+    await settle();
+    expect(screen.queryByLabelText('Your way to clarity...')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /First|Second|Third/ })).toHaveLength(3);
+  });
+
+  it('logs a stored value that is not a list of notes and shows none', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await showList({ title: 'not a list' });
+    expect(log).toHaveBeenCalledWith(
+      'DisplayNotes: Error retrieving myNotes : ',
+      expect.any(TypeError),
+    );
+    expect(screen.getByText('No notes found!')).toBeTruthy();
+    expect(screen.queryByLabelText('Your way to clarity...')).toBeNull();
+  });
+});

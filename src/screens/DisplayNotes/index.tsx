@@ -1,0 +1,114 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { useAppNavigation } from '@/app/navigation';
+import { WaitDialog } from '@/components/frame/WaitDialog';
+import { images } from '@/images';
+import { debugLog } from '@/services/log';
+import { readNoteList } from '@/services/notes';
+import { retrieveItem, storeItem } from '@/services/store';
+import type { NoteRecord } from '@/services/storeKeys';
+import { colors, fonts, hp, rf, windowHeight, windowWidth, wp } from '@/theme';
+
+import { NoteCard } from './NoteCard';
+import { NotesTitleBar } from './NotesTitleBar';
+
+const ADD_SIZE = wp(0.15);
+const EDGE = 12;
+
+export default function DisplayNotesScreen() {
+  const navigation = useAppNavigation();
+  const [loading, setLoading] = useState(true);
+  const [notes, setNotes] = useState<NoteRecord[]>([]);
+  const [page, setPage] = useState({ width: windowWidth, height: windowHeight });
+
+  // The editor saves and closes without waiting, so every return reads the list again.
+  useEffect(() => {
+    let live = true;
+    const load = async () => {
+      try {
+        const stored = await retrieveItem('myNotes');
+        if (live && stored !== null && stored !== undefined) setNotes(readNoteList(stored));
+      } catch (error) {
+        debugLog('DisplayNotes: Error retrieving myNotes : ', error);
+      }
+      if (live) setLoading(false);
+    };
+    const offFocus = navigation.addListener('focus', () => {
+      void load();
+    });
+    return () => {
+      live = false;
+      offFocus();
+    };
+  }, [navigation]);
+
+  const openEditor = useCallback(
+    (note: NoteRecord | null) => {
+      storeItem('note', note);
+      navigation.navigate('AddNotes');
+    },
+    [navigation],
+  );
+
+  const measure = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setPage({ width, height });
+  };
+
+  // Where the window is shorter or narrower than the page expects, keep the button on screen.
+  const addPosition = {
+    top: Math.min(hp(0.85), page.height - ADD_SIZE - EDGE),
+    left: Math.min(wp(0.8), page.width - ADD_SIZE - EDGE),
+  };
+
+  return (
+    <View style={styles.page} onLayout={measure}>
+      <NotesTitleBar heading="My Notes" onBack={() => navigation.pop()} />
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {notes.map((note, position) => (
+          <NoteCard key={`${position}-${note.index}`} note={note} onOpen={openEditor} />
+        ))}
+        {!loading && notes.length === 0 ? <Text style={styles.empty}>No notes found!</Text> : null}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add note"
+        onPress={() => openEditor(null)}
+        style={({ pressed }) => [styles.add, addPosition, pressed && styles.pressed]}
+      >
+        <Image source={images.addNotes} contentFit="contain" style={styles.addPicture} />
+      </Pressable>
+      <WaitDialog visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.searchGrey },
+  list: { flex: 1 },
+  listContent: {
+    alignItems: 'center',
+    paddingTop: 4,
+    // Room under the last card, so the floating button never hides its text.
+    paddingBottom: ADD_SIZE + 3 * EDGE,
+  },
+  empty: {
+    marginTop: hp(0.3),
+    fontFamily: fonts.regular,
+    fontSize: rf(2.4),
+    color: '#6b6b6b',
+    textAlign: 'center',
+  },
+  add: { position: 'absolute', width: ADD_SIZE, height: ADD_SIZE },
+  addPicture: { width: ADD_SIZE, height: ADD_SIZE },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,114 @@
+import {
+  isNoteRecord,
+  noteDisplayText,
+  readNoteList,
+  readNoteToEdit,
+  saveNote,
+  type NoteDraft,
+  type NoteMode,
+} from './notes';
+import type { NoteRecord } from './storeKeys';
+
+const note = (index: number, title = `Note ${index}`): NoteRecord => ({
+  title,
+  text: `Body ${index}`,
+  index,
+});
+const three = [note(1), note(2), note(3)];
+
+describe('noteDisplayText', () => {
+  it.each([
+    ['empty', '', ''],
+    ['exactly 100 units', 'a'.repeat(100), 'a'.repeat(100)],
+    ['101 units', 'b'.repeat(101), `${'b'.repeat(100)}...`],
+    ['a long text', `${'c'.repeat(100)}tail`, `${'c'.repeat(100)}...`],
+    // An emoji is two UTF-16 units: 50 of them are exactly 100.
+    ['50 emoji', '🌙'.repeat(50), '🌙'.repeat(50)],
+    ['51 emoji', '🌙'.repeat(51), `${'🌙'.repeat(50)}...`],
+  ])('%s', (_, text, shown) => {
+    expect(noteDisplayText(text)).toBe(shown);
+  });
+});
+
+describe('saveNote', () => {
+  it.each<[string, NoteRecord[], NoteDraft, NoteMode, NoteRecord[]]>([
+    [
+      'a first note gets index 1',
+      [],
+      { title: 'Moon', text: 'Ask about June' },
+      'add',
+      [{ title: 'Moon', text: 'Ask about June', index: 1 }],
+    ],
+    [
+      'a new note goes last with the next index',
+      three,
+      { title: 'New', text: 'Fourth' },
+      'add',
+      [...three, { title: 'New', text: 'Fourth', index: 4 }],
+    ],
+    [
+      'an add draft carrying an old index still goes last',
+      three,
+      { title: 'New', text: 'Fourth', index: 1 },
+      'add',
+      [...three, { title: 'New', text: 'Fourth', index: 4 }],
+    ],
+    [
+      'changing the second replaces position 2 only',
+      three,
+      { title: 'Changed', text: 'Again', index: 2 },
+      'edit',
+      [note(1), { title: 'Changed', text: 'Again', index: 2 }, note(3)],
+    ],
+    [
+      'changing the last keeps the length',
+      three,
+      { title: 'Last', text: 'Edited', index: 3 },
+      'edit',
+      [note(1), note(2), { title: 'Last', text: 'Edited', index: 3 }],
+    ],
+    [
+      'a changed note whose place is gone is appended',
+      [note(1)],
+      { title: 'Stale', text: 'Was fifth', index: 5 },
+      'edit',
+      [note(1), { title: 'Stale', text: 'Was fifth', index: 2 }],
+    ],
+  ])('%s', (_, notes, edited, mode, expected) => {
+    const before = JSON.stringify(notes);
+    expect(saveNote(notes, edited, mode)).toEqual(expected);
+    expect(JSON.stringify(notes)).toBe(before);
+  });
+});
+
+describe('reading stored notes', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a record', note(1), true],
+    ['spaces count as text', { title: ' ', text: ' ', index: 2 }, true],
+    ['no index', { title: 'a', text: 'b' }, false],
+    ['index 0', { title: 'a', text: 'b', index: 0 }, false],
+    ['a text index', { title: 'a', text: 'b', index: '1' }, false],
+    ['null', null, false],
+    ['a string', 'note', false],
+  ])('isNoteRecord: %s', (_, value, ok) => {
+    expect(isNoteRecord(value)).toBe(ok);
+  });
+
+  it('takes a list of notes as it is', () => {
+    expect(readNoteList(three)).toBe(three);
+    expect(readNoteList([])).toEqual([]);
+  });
+
+  it.each([[{}], ['[]'], [[note(1), { title: 'x' }]]])('refuses %p as a list', (value) => {
+    expect(() => readNoteList(value)).toThrow(TypeError);
+  });
+
+  it.each<[unknown, NoteRecord | null]>([
+    [note(2), note(2)],
+    [null, null],
+    [undefined, null],
+    [{ title: 'no body' }, null],
+  ])('readNoteToEdit(%p)', (value, expected) => {
+    expect(readNoteToEdit(value)).toEqual(expected);
+  });
+});

@@ -1,0 +1,411 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { AppNavigation } from '@/app/navigation';
+import { push, type PushMessage } from '@/platform';
+import { fakePlatform } from '@/platform/testing/fake';
+
+import { launchRoutingSettled, resetLaunchSession, wasRoutedByNotification } from './launchSession';
+import { resetNotificationSetup, setupNotifications } from './notifications';
+import { retrieveItem, settleStore, storeItem } from './store';
+import type { StoreKey } from './storeKeys';
+
+function fakeNavigation() {
+  const listeners: Record<'focus' | 'blur', (() => void)[]> = { focus: [], blur: [] };
+  const navigation = {
+    navigate: jest.fn(),
+    replace: jest.fn(),
+    pop: jest.fn(),
+    canGoBack: jest.fn(() => false),
+    addListener: jest.fn((event: 'focus' | 'blur', listener: () => void) => {
+      listeners[event].push(listener);
+      return () => {
+        listeners[event] = listeners[event].filter((l) => l !== listener);
+      };
+    }),
+  } satisfies AppNavigation;
+  const emit = (event: 'focus' | 'blur') => listeners[event].forEach((listener) => listener());
+  /** Every route change asked for, in the order asked. */
+  const moves = () =>
+    (['navigate', 'replace'] as const)
+      .flatMap((method) =>
+        navigation[method].mock.calls.map((call, i) => ({
+          order: navigation[method].mock.invocationCallOrder[i],
+          move: call[1] === undefined ? [method, call[0]] : [method, call[0], call[1]],
+        })),
+      )
+      .sort((a, b) => a.order - b.order)
+      .map(({ move }) => move);
+  return { navigation, emit, moves };
+}
+
+async function flush() {
+  for (let i = 0; i < 6; i += 1) {
+    await settleStore();
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+async function seed(values: Partial<Record<StoreKey, unknown>>) {
+  for (const [key, value] of Object.entries(values)) storeItem(key as never, value as never);
+  await settleStore();
+}
+
+const logged = () => (console.log as jest.Mock).mock.calls.map((call) => call.join(' '));
+
+const signedIn = { loginComplete: 'true' };
+const onboarded = { loginComplete: 'true', onboardingComplete: 'true' };
+const schedule = [
+  { duration: '48', message_android: 'Your reading awaits', redirect_to: 'home' },
+  { duration: 72, message_android: 'See the live psychics', redirect_to: 'psychic_grid' },
+];
+const promo = (extra: Record<string, string>) => ({ type: 'promo', banid: '2221584', ...extra });
+
+beforeEach(async () => {
+  resetNotificationSetup();
+  resetLaunchSession();
+  await settleStore();
+  await AsyncStorage.clear();
+  // No schedule file and no category tree unless a test serves one.
+  jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('routing a tapped notification', () => {
+  it.each<[string, Partial<Record<StoreKey, unknown>>, PushMessage, unknown[][]]>([
+    [
+      'a promo with a numeric rate opens the match results at that discount',
+      onboarded,
+      { notificationId: 'p1', data: promo({ rate: '20' }) },
+      [['navigate', 'FindMyExpert', { banId: '2221584', discountRate: '20' }]],
+    ],
+    [
+      'a promo whose rate is not a number gives no discount',
+      onboarded,
+      { notificationId: 'p1', data: promo({ rate: '20%' }) },
+      [['navigate', 'FindMyExpert', { banId: '2221584', discountRate: 0 }]],
+    ],
+    [
+      'a promo without a banner id opens nothing',
+      onboarded,
+      { notificationId: 'p1', data: promo({ banid: '', rate: '20' }) },
+      [],
+    ],
+    [
+      'a promo for a user who never logged in is ignored, promo_url and all',
+      {},
+      { notificationId: 'p1', data: promo({ rate: '20', promo_url: 'https://offer.test/a' }) },
+      [],
+    ],
+    [
+      'a promo before the wizard was finished is ignored',
+      signedIn,
+      { notificationId: 'p1', data: promo({ rate: '20' }) },
+      [],
+    ],
+    [
+      'a promo_url opens the page without footer for a new user',
+      {},
+      { notificationId: 'u1', data: { promo_url: 'https://offer.test/a' } },
+      [['navigate', 'WebView', { showFooter: false, forLoginSignup: false }]],
+    ],
+    [
+      'a promo_url opens the page without footer for an onboarded user',
+      onboarded,
+      { notificationId: 'u1', data: { promo_url: 'https://offer.test/a' } },
+      [['navigate', 'WebView', { showFooter: false, forLoginSignup: false }]],
+    ],
+    [
+      'a promo_url that is no web address is ignored',
+      onboarded,
+      { notificationId: 'u1', data: { promo_url: 'javascript:alert(1)' } },
+      [],
+    ],
+    [
+      'psychic_grid after the wizard opens the live psychics at no discount',
+      onboarded,
+      { notificationId: 'd1', data: { redirect_to: 'psychic_grid' } },
+      [['replace', 'FindMyExpert', { banId: '2213696', discountRate: 0 }]],
+    ],
+    [
+      'psychic_grid before the wizard opens the wizard',
+      signedIn,
+      { notificationId: 'd1', data: { redirect_to: 'psychic_grid' } },
+      [['replace', 'Wizard_1']],
+    ],
+    [
+      'home after the wizard opens Home',
+      onboarded,
+      { notificationId: 'd1', data: { redirect_to: 'home' } },
+      [['replace', 'Home']],
+    ],
+    [
+      'a deep link for a user who never logged in does nothing',
+      { onboardingComplete: 'true' },
+      { notificationId: 'd1', data: { redirect_to: 'home' } },
+      [],
+    ],
+    [
+      'an unknown deep link does nothing',
+      onboarded,
+      { notificationId: 'd1', data: { redirect_to: 'settings' } },
+      [],
+    ],
+    [
+      'a blank redirect_to falls back to the schedule entry of the id',
+      { ...onboarded, notificationDetails: schedule },
+      { notificationId: 'notification_48', data: { redirect_to: '   ' } },
+      [['replace', 'Home']],
+    ],
+    [
+      'a schedule entry leading home opens Home after the wizard',
+      { ...onboarded, notificationDetails: schedule },
+      { notificationId: 'notification_48' },
+      [['replace', 'Home']],
+    ],
+    [
+      'a schedule entry leading home opens the wizard before it was finished',
+      { ...signedIn, notificationDetails: schedule },
+      { notificationId: 'notification_48' },
+      [['replace', 'Wizard_1']],
+    ],
+    [
+      'a schedule entry leading elsewhere does nothing',
+      { ...onboarded, notificationDetails: schedule },
+      { notificationId: 'notification_72' },
+      [],
+    ],
+    [
+      'the pre-registration reminder opens the popup',
+      { user: { name: 'Ada', gender: 'Woman', dob: '1990-04-12' } },
+      { notificationId: 'notification_0', data: { redirect_to: 'home' } },
+      [
+        [
+          'navigate',
+          'PreRegistrationLauncher',
+          { userDetails: { name: 'Ada', email: '', appName: 'Auralune' } },
+        ],
+      ],
+    ],
+    [
+      'the pre-registration reminder after the popup was shown does nothing',
+      { ...onboarded, preregistrationPopupDisplayed: true },
+      { notificationId: 'notification_0' },
+      [],
+    ],
+  ])('%s', async (_case, stored, message, expected) => {
+    await seed(stored);
+    const { navigation, moves } = fakeNavigation();
+    setupNotifications(navigation);
+    await flush();
+    fakePlatform.emitOpened(message);
+    await flush();
+    expect(moves()).toEqual(expected);
+  });
+
+  it('stores what the opened screens read, and claims the launch', async () => {
+    await seed(onboarded);
+    const { navigation } = fakeNavigation();
+    setupNotifications(navigation);
+    fakePlatform.emitOpened({ notificationId: 'd1', data: { redirect_to: 'psychic_grid' } });
+    await flush();
+    expect(await retrieveItem('categoryNameDisplay')).toBe('Live Psychics');
+    expect(await retrieveItem('fromNotification')).toBe(true);
+    expect(wasRoutedByNotification()).toBe(true);
+
+    fakePlatform.emitOpened({ notificationId: 'u1', data: { promo_url: 'https://offer.test/a' } });
+    await flush();
+    expect(await retrieveItem('displayUrl')).toBe('https://offer.test/a');
+  });
+
+  it('a promo hides the splash even when it opens nothing, and logs what it got', async () => {
+    await seed(onboarded);
+    setupNotifications(fakeNavigation().navigation);
+    fakePlatform.emitOpened({ notificationId: 'p1', data: promo({ banid: ' ', rate: '20' }) });
+    await flush();
+    expect(fakePlatform.splashHidden).toBe(1);
+    expect(logged()).not.toContain('handleDiscountNotification');
+
+    fakePlatform.emitOpened({ notificationId: 'p1', data: promo({ rate: '20' }) });
+    await flush();
+    expect(logged()).toEqual(
+      expect.arrayContaining(['handleDiscountNotification', 'banid: 2221584', 'rate: 20']),
+    );
+  });
+
+  it('a notification that routes nothing leaves the launch to the stored flags', async () => {
+    await seed({});
+    setupNotifications(fakeNavigation().navigation);
+    fakePlatform.emitOpened({ notificationId: 'd1', data: { redirect_to: 'home' } });
+    await flush();
+    expect(await retrieveItem('fromNotification')).toBeNull();
+    expect(wasRoutedByNotification()).toBe(false);
+  });
+});
+
+describe('replace or navigate', () => {
+  const deepLink = { notificationId: 'd1', data: { redirect_to: 'home' } };
+
+  it('opens over the stack once the launch decision has kept the pages', async () => {
+    await seed(onboarded);
+    const { navigation, moves } = fakeNavigation();
+    setupNotifications(navigation);
+    setupNotifications(navigation);
+    fakePlatform.emitOpened(deepLink);
+    await flush();
+    expect(moves()).toEqual([['navigate', 'Home']]);
+  });
+
+  it('opens over the stack once the onboarding screen has lost focus', async () => {
+    await seed(onboarded);
+    const { navigation, emit, moves } = fakeNavigation();
+    setupNotifications(navigation);
+    emit('blur');
+    fakePlatform.emitOpened(deepLink);
+    await flush();
+    expect(moves()).toEqual([['navigate', 'Home']]);
+  });
+
+  it('replaces the onboarding screen once only: a second tap opens over the first', async () => {
+    await seed(onboarded);
+    const { navigation, moves } = fakeNavigation();
+    setupNotifications(navigation);
+    fakePlatform.emitOpened(deepLink);
+    fakePlatform.emitOpened({ notificationId: 'd2', data: { redirect_to: 'psychic_grid' } });
+    await flush();
+    expect(moves()).toEqual([
+      ['replace', 'Home'],
+      ['navigate', 'FindMyExpert', { banId: '2213696', discountRate: 0 }],
+    ]);
+  });
+});
+
+describe('set-up', () => {
+  it('registers the listeners once and asks for the launch notification once per run', async () => {
+    await seed(onboarded);
+    fakePlatform.setInitialNotification({ notificationId: 'l1', data: { redirect_to: 'home' } });
+    const getInitial = jest.spyOn(push, 'getInitialNotification');
+    const { navigation, moves } = fakeNavigation();
+    setupNotifications(navigation);
+    await flush();
+    setupNotifications(navigation);
+    await flush();
+    expect(fakePlatform.openedListeners).toHaveLength(1);
+    expect(fakePlatform.messageListeners).toHaveLength(1);
+    expect(getInitial).toHaveBeenCalledTimes(1);
+    expect(fakePlatform.subscriptions).toEqual(['General', 'Palmistry', 'General', 'Palmistry']);
+    expect(moves()).toEqual([['replace', 'Home']]);
+
+    fakePlatform.emitMessage({ notificationId: 'm1', title: 'Hello' });
+    fakePlatform.emitOpened({ notificationId: 'u1', data: { promo_url: 'https://offer.test/a' } });
+    await flush();
+    expect(fakePlatform.displayed).toHaveLength(1);
+    expect(moves().filter(([, route]) => route === 'WebView')).toHaveLength(1);
+  });
+
+  it('holds the launch decision until the launch notification is routed', async () => {
+    await seed(onboarded);
+    fakePlatform.setInitialNotification({
+      notificationId: 'l1',
+      body: 'Tonight only',
+      data: promo({ rate: '20' }),
+    });
+    const { navigation } = fakeNavigation();
+    setupNotifications(navigation);
+    await launchRoutingSettled();
+    expect(navigation.navigate).toHaveBeenCalledWith('FindMyExpert', {
+      banId: '2221584',
+      discountRate: '20',
+    });
+    expect(wasRoutedByNotification()).toBe(true);
+    expect(logged()).toContain('getInitialNotification:l1:Tonight only');
+  });
+
+  it('shows a foreground message on the app channel, high priority, removed when tapped', async () => {
+    const { navigation } = fakeNavigation();
+    setupNotifications(navigation);
+    await flush();
+    const message = {
+      notificationId: 'm1',
+      title: '20% off',
+      subtitle: 'Tonight',
+      body: 'Only for you',
+      data: { type: 'promo' },
+    };
+    fakePlatform.emitMessage(message);
+    await flush();
+    expect(fakePlatform.channels[0]).toEqual({
+      id: 'FreeAuralune001',
+      name: 'Auralune',
+      description: 'Auralune Notification Channel',
+      importance: 'high',
+    });
+    expect(fakePlatform.displayed).toEqual([
+      {
+        id: 'm1',
+        title: '20% off',
+        subtitle: 'Tonight',
+        body: 'Only for you',
+        data: { type: 'promo' },
+        channelId: 'FreeAuralune001',
+        priority: 'high',
+        autoCancel: true,
+      },
+    ]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed display as an error', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    fakePlatform.displayFails = true;
+    setupNotifications(fakeNavigation().navigation);
+    fakePlatform.emitMessage({ notificationId: 'm1', title: 'Hi' });
+    await flush();
+    expect(consoleError).toHaveBeenCalledWith('Error in displayNotification: ', expect.any(Error));
+  });
+
+  it('stores a new push token as raw text without logging it, then fetches the schedule', async () => {
+    fakePlatform.pushToken = 'token-123';
+    setupNotifications(fakeNavigation().navigation);
+    await flush();
+    expect(await AsyncStorage.getItem('fcmToken')).toBe('token-123');
+    expect(logged()).toContain('Permission granted');
+    expect(logged()).toContain('Push token stored');
+    expect(logged().some((line) => line.includes('token-123'))).toBe(false);
+    expect(global.fetch).toHaveBeenCalledWith('https://storage.test/Notifications.json', {
+      method: 'GET',
+    });
+  });
+
+  it('keeps a token stored earlier', async () => {
+    await AsyncStorage.setItem('fcmToken', 'earlier');
+    fakePlatform.pushToken = 'token-123';
+    setupNotifications(fakeNavigation().navigation);
+    await flush();
+    expect(await AsyncStorage.getItem('fcmToken')).toBe('earlier');
+  });
+
+  it('asks for permission, and without it fetches nothing but still listens', async () => {
+    fakePlatform.pushPermission = false;
+    fakePlatform.pushPermissionOnRequest = false;
+    setupNotifications(fakeNavigation().navigation);
+    await flush();
+    expect(logged()).toEqual(expect.arrayContaining(['Request Permission', 'permission rejected']));
+    expect(fakePlatform.permissionRequests).toBe(1);
+    expect(await AsyncStorage.getItem('fcmToken')).toBeNull();
+    expect(global.fetch).not.toHaveBeenCalled();
+    expect(fakePlatform.subscriptions).toEqual(['General', 'Palmistry']);
+    expect(fakePlatform.openedListeners).toHaveLength(1);
+  });
+
+  it('fetches the schedule once permission is given on request', async () => {
+    fakePlatform.pushPermission = false;
+    setupNotifications(fakeNavigation().navigation);
+    await flush();
+    expect(logged()).toContain('Request Permission');
+    expect(await AsyncStorage.getItem('fcmToken')).toBe('fake-push-token');
+    expect(global.fetch).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,153 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { fakePlatform } from '@/platform/testing/fake';
+
+import { getNotificationDetails, notificationIdFor, scheduleHours, scheduleTime } from './schedule';
+import { retrieveItem, settleStore } from './store';
+
+const FIRST_LAUNCH = new Date(2021, 2, 5, 10, 0, 0);
+const at = (day: number, hour: number) => new Date(2021, 2, day, hour, 0, 0).getTime();
+const logged = () => (console.log as jest.Mock).mock.calls.map((call) => call.join(' '));
+
+function serve(file: unknown) {
+  return jest
+    .spyOn(global, 'fetch')
+    .mockImplementation(async () => ({ json: async () => file }) as Response);
+}
+
+const entry = (duration: number | string, message: string, redirect = 'home') => ({
+  duration,
+  message_android: message,
+  redirect_to: redirect,
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers({
+    now: FIRST_LAUNCH,
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
+  await settleStore();
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('entry ids and hours', () => {
+  it.each([
+    [48, 'notification_48', 48],
+    ['48', 'notification_48', 48],
+    [0, 'notification_0', 0],
+    ['007', 'notification_007', 7],
+    [1.5, 'notification_1.5', null],
+    ['1.5', 'notification_1.5', null],
+    ['24h', 'notification_24h', null],
+    [-3, 'notification_-3', null],
+    ['', 'notification_', null],
+  ])('duration %j', (duration, id, hours) => {
+    expect(notificationIdFor({ duration })).toBe(id);
+    expect(scheduleHours(duration)).toBe(hours);
+  });
+
+  it.each([
+    [0, at(5, 10)],
+    [24, at(6, 10)],
+    [30, at(6, 16)],
+    [72, at(8, 10)],
+  ])('%i hours after the first launch', (hours, expected) => {
+    expect(scheduleTime(FIRST_LAUNCH, hours)).toBe(expected);
+  });
+});
+
+describe('setting the schedule', () => {
+  it('schedules every entry once per installation, counted from the first launch', async () => {
+    const file = { notifications: [entry(24, 'Come back'), entry('72', 'We miss you')] };
+    serve(file);
+    await getNotificationDetails();
+    expect(fakePlatform.scheduled).toEqual([
+      {
+        notification: {
+          id: 'notification_24',
+          title: 'Auralune',
+          body: 'Come back',
+          channelId: 'FreeAuralune001',
+          priority: 'high',
+          autoCancel: true,
+        },
+        fireAtMs: at(6, 10),
+      },
+      expect.objectContaining({
+        notification: expect.objectContaining({ id: 'notification_72', body: 'We miss you' }),
+        fireAtMs: at(8, 10),
+      }),
+    ]);
+    expect(await retrieveItem('all_user_notification_status')).toBe('sent');
+    expect(await retrieveItem('notificationDetails')).toEqual(file.notifications);
+    expect(await retrieveItem('app_launch_date')).toBe(String(FIRST_LAUNCH));
+    expect(logged()).toContain('IsDownloaded: https://storage.test/Notifications.json');
+    expect(logged()).toContain(`File Content: ${JSON.stringify(file.notifications)}`);
+
+    // The next launch downloads again and leaves the schedule and its stored entries alone.
+    fakePlatform.scheduled = [];
+    jest.setSystemTime(new Date(2021, 2, 6, 9, 0, 0));
+    serve({ notifications: [entry(1, 'Something new')] });
+    await getNotificationDetails();
+    expect(fakePlatform.scheduled).toEqual([]);
+    expect(await retrieveItem('notificationDetails')).toEqual(file.notifications);
+    expect(logged()).toContain('all_user_notification_status: sent');
+  });
+
+  it('without network schedules nothing and stores no status; the next launch counts from then', async () => {
+    jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    await getNotificationDetails();
+    expect(fakePlatform.scheduled).toEqual([]);
+    expect(await retrieveItem('all_user_notification_status')).toBeNull();
+    expect(logged()).toContain('Failed to fetch notifications: TypeError: Network request failed');
+
+    jest.setSystemTime(new Date(2021, 2, 7, 18, 0, 0));
+    serve({ notifications: [entry(24, 'Come back')] });
+    await getNotificationDetails();
+    expect(fakePlatform.scheduled.map((s) => s.fireAtMs)).toEqual([at(8, 18)]);
+    expect(await retrieveItem('all_user_notification_status')).toBe('sent');
+  });
+
+  it('without a download address schedules nothing', async () => {
+    fakePlatform.fileStorageFails = true;
+    const fetch = serve({ notifications: [entry(24, 'Come back')] });
+    await getNotificationDetails();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(fakePlatform.scheduled).toEqual([]);
+    expect(await retrieveItem('all_user_notification_status')).toBeNull();
+  });
+
+  it('a file without a notifications list schedules nothing and stores no status', async () => {
+    serve({ entries: [] });
+    await getNotificationDetails();
+    expect(fakePlatform.scheduled).toEqual([]);
+    expect(await retrieveItem('all_user_notification_status')).toBeNull();
+    expect(
+      logged().some((line) =>
+        line.startsWith('Enable to retrieve item all_user_notification_status: '),
+      ),
+    ).toBe(true);
+  });
+
+  it('gives duration 0 the id notification_0 and skips entries without whole hours', async () => {
+    const notifications = [
+      entry(0, 'Now'),
+      entry('1.5', 'Half past'),
+      entry('abc', 'Never'),
+      entry(2, 'Soon'),
+    ];
+    serve({ notifications });
+    await getNotificationDetails();
+    expect(fakePlatform.scheduled.map((s) => [s.notification.id, s.fireAtMs])).toEqual([
+      ['notification_0', at(5, 10)],
+      ['notification_2', at(5, 12)],
+    ]);
+    expect(logged().filter((line) => line.startsWith('Schedule entry skipped'))).toHaveLength(2);
+    expect(await retrieveItem('notificationDetails')).toEqual(notifications);
+  });
+});
