@@ -46,13 +46,13 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
 }
 
 /** Opens the app with the clock under the test's control, and waits for the splash. */
-export async function openApp(page: Page, path = '/'): Promise<void> {
+export async function openApp(page: Page, path = '/', { splash = true } = {}): Promise<void> {
   // Paused from the first instant, so the app's timers run only when the test says so.
   const start = new Date('2026-12-23T10:00:00');
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start);
   await page.goto(path);
-  await expect(page.getByTestId('splash')).toBeVisible();
+  if (splash) await expect(page.getByTestId('splash')).toBeVisible();
 }
 
 /** Runs the clock past the splash, then lets time flow so screen transitions can finish. */
@@ -75,7 +75,7 @@ export function sitePage(page: Page) {
 
 export async function shot(page: Page, name: string): Promise<void> {
   // A picture of a settled screen: no wait dialog still fading out.
-  await expect(page.getByText('Your way to clarity...')).toBeHidden();
+  await expect(page.getByText('Your way to clarity...').filter({ visible: true })).toHaveCount(0);
   // Let a screen or page transition come to rest.
   await page.waitForTimeout(400);
   await page.screenshot({ path: `e2e-artifacts/screens/${name}.png` });

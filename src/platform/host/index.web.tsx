@@ -30,6 +30,7 @@ function TrayCard({ card }: { card: HostTrayCard }) {
     <Animated.View style={[styles.card, { transform: [{ translateY: offset }] }]}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={title || body || APP_NAME}
         accessibilityHint="Opens the notification"
         onPress={() => openTrayCard(card.key)}
         style={styles.cardBody}
