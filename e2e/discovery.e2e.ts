@@ -2,32 +2,18 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   eventNames,
-  openApp,
-  passSplash,
+  openHome,
   resetSandbox,
   sandboxLog,
-  seedStore,
   setRemoteValues,
   shot,
   sitePage,
   storedValue,
 } from './support';
 
-const ONBOARDED = {
-  loginComplete: 'true',
-  onboardingComplete: 'true',
-  user: { name: 'Ann', gender: 'Woman', dob: '1990-03-05T10:00:00.000Z' },
-};
 const WAIT = 'Your way to clarity...';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
-
-async function openHome(page: Page, stored: Record<string, unknown> = ONBOARDED) {
-  await seedStore(page, stored);
-  await openApp(page);
-  await passSplash(page);
-  await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
-}
 
 async function reviewCounts(page: Page): Promise<string[]> {
   const { requests } = await sandboxLog(page.request);
@@ -75,7 +61,13 @@ test('a home tile finds matches at the sale price, and a chat makes the advisor 
   await expect.poll(() => eventNames(request)).toContain('Start_Session');
   const events = await eventNames(request);
   expect(events).toEqual(
-    expect.arrayContaining(['Category_Single', 'Start_Now_Personal', 'Open_App', 'User_Register', 'Billing_Info']),
+    expect.arrayContaining([
+      'Category_Single',
+      'Start_Now_Personal',
+      'Open_App',
+      'User_Register',
+      'Billing_Info',
+    ]),
   );
   await shot(page, 'chat');
   const contact = (await sandboxLog(request)).requests.find((entry) =>
@@ -95,11 +87,16 @@ test('a home tile finds matches at the sale price, and a chat makes the advisor 
   await shot(page, 'home-favourite');
 
   // A second chat with the same advisor adds nothing.
-  await page.getByRole('button', { name: /Lady Rhea/ }).first().click();
+  await page
+    .getByRole('button', { name: /Lady Rhea/ })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Start Reading' }).click();
   await sitePage(page).getByRole('link', { name: 'Continue to billing' }).click();
   await sitePage(page).getByRole('button', { name: 'Start my reading' }).click();
-  await expect.poll(async () => (await eventNames(request)).filter((e) => e === 'Start_Session').length).toBe(2);
+  await expect
+    .poll(async () => (await eventNames(request)).filter((e) => e === 'Start_Session').length)
+    .toBe(2);
   const favourites = (await storedValue(page, 'favoritePsychicList')) as { id: unknown }[];
   expect(favourites.map((favourite) => favourite.id)).toEqual([1043]);
 });
@@ -133,7 +130,9 @@ test('"Show More Psychics" opens the site\'s list of the category', async ({ pag
   await page.getByRole('button', { name: 'I need a career forecast' }).click();
   await page.getByRole('button', { name: 'Show More Psychics' }).click();
   await expect(sitePage(page).locator('body')).toContainText(/Career|Psychic/);
-  expect(await storedValue(page, 'displayUrl')).toMatch(/\/site\/pages\/MyExperts\.aspx\?CatID=1143$/);
+  expect(await storedValue(page, 'displayUrl')).toMatch(
+    /\/site\/pages\/MyExperts\.aspx\?CatID=1143$/,
+  );
   await shot(page, 'more-psychics');
 });
 
@@ -142,7 +141,12 @@ test('a failed advisors request shows the toast, and the list once the fault is 
   request,
 }) => {
   await request.post('/sandbox/faults', {
-    data: { path: '/experts-service/experts.svc/1.1/categories/', kind: 'status', status: 503, body: 'html' },
+    data: {
+      path: '/experts-service/experts.svc/1.1/categories/',
+      kind: 'status',
+      status: 503,
+      body: 'html',
+    },
   });
   await openHome(page);
   await page.getByRole('button', { name: 'Is he the one for me?' }).click();

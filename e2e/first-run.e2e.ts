@@ -60,7 +60,13 @@ test('a first run signs up inside the app, answers the profile steps and lands o
   await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
   await shot(page, 'home-first');
   expect(await eventNames(request)).toEqual(
-    expect.arrayContaining(['On_Boarding_New', 'User_Register', 'User_Name', 'User_Female', 'User_DOB']),
+    expect.arrayContaining([
+      'On_Boarding_New',
+      'User_Register',
+      'User_Name',
+      'User_Female',
+      'User_DOB',
+    ]),
   );
   expect(await storedValue(page, 'loginComplete')).toBe('true');
   expect(await storedValue(page, 'onboardingComplete')).toBe('true');
@@ -82,7 +88,10 @@ test('the Google login stays when the remote switch is off', async ({ page }) =>
   await expect(sitePage(page).locator('#ctl00_CpContent_header1_headerWrap')).toBeHidden();
 });
 
-test('signing in instead reaches the advisor list and logs the login', async ({ page, request }) => {
+test('signing in instead reaches the advisor list and logs the login', async ({
+  page,
+  request,
+}) => {
   await openApp(page);
   await passSplash(page);
   await openSignUp(page);

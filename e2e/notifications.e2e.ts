@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  ONBOARDED,
   openApp,
   passSplash,
   resetSandbox,
@@ -10,12 +11,6 @@ import {
   sitePage,
   storedValue,
 } from './support';
-
-const ONBOARDED = {
-  loginComplete: 'true',
-  onboardingComplete: 'true',
-  user: { name: 'Ann', gender: 'Woman', dob: '1990-03-05T10:00:00.000Z' },
-};
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
@@ -63,7 +58,9 @@ test('a message in the foreground shows once in the tray, and a tap opens its pa
   await passSplash(page);
   await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
   await expect
-    .poll(async () => (await sandboxLog(request)).requests.some((r) => r.path.includes('/push/stream')))
+    .poll(async () =>
+      (await sandboxLog(request)).requests.some((r) => r.path.includes('/push/stream')),
+    )
     .toBe(true);
   const sent = await request.post('/sandbox/push', {
     data: {
@@ -71,7 +68,9 @@ test('a message in the foreground shows once in the tray, and a tap opens its pa
       notificationId: 'promo-1',
       title: 'Tonight only',
       body: 'Meet our new advisors',
-      data: { promo_url: `${new URL(page.url()).origin}/site/pages/landingpages/default.aspx?DlpID=70686` },
+      data: {
+        promo_url: `${new URL(page.url()).origin}/site/pages/landingpages/default.aspx?DlpID=70686`,
+      },
     },
   });
   expect(sent.ok()).toBe(true);
@@ -82,11 +81,13 @@ test('a message in the foreground shows once in the tray, and a tap opens its pa
   await card.click();
   await expect(sitePage(page).locator('.navbar.navbar-default')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Advisor of the month' })).toBeHidden();
-  expect(await storedValue(page, 'displayUrl')).toContain('/pages/landingpages/default.aspx?DlpID=70686');
+  expect(await storedValue(page, 'displayUrl')).toContain(
+    '/pages/landingpages/default.aspx?DlpID=70686',
+  );
   expect((await pushes(page)).pushes.at(-1)?.delivered).toBe(1);
 });
 
-test('the schedule is set once per installation from the operator\'s file', async ({
+test("the schedule is set once per installation from the operator's file", async ({
   page,
   request,
 }) => {
@@ -95,14 +96,18 @@ test('the schedule is set once per installation from the operator\'s file', asyn
   await expect.poll(() => storedValue(page, 'all_user_notification_status')).toBe('sent');
   const entries = (await storedValue(page, 'notificationDetails')) as { duration: unknown }[];
   expect(entries.length).toBeGreaterThan(0);
-  const scheduled = await page.evaluate(() => localStorage.getItem('@platform/scheduledNotifications'));
+  const scheduled = await page.evaluate(() =>
+    localStorage.getItem('@platform/scheduledNotifications'),
+  );
   expect(scheduled).toContain('notification_');
 
   await request.delete('/sandbox/log');
   await page.reload();
   await passSplash(page);
   await expect
-    .poll(async () => (await sandboxLog(request)).requests.some((r) => r.path.includes('Notifications.json')))
+    .poll(async () =>
+      (await sandboxLog(request)).requests.some((r) => r.path.includes('Notifications.json')),
+    )
     .toBe(true);
   expect(await storedValue(page, 'all_user_notification_status')).toBe('sent');
 });

@@ -1,30 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import {
   eventNames,
-  openApp,
+  openHome,
   passSplash,
   resetSandbox,
   sandboxLog,
-  seedStore,
   shot,
   storedValue,
 } from './support';
 
-const ONBOARDED = {
-  loginComplete: 'true',
-  onboardingComplete: 'true',
-  user: { name: 'Ann', gender: 'Woman', dob: '1990-03-05T10:00:00.000Z' },
-};
-
 test.beforeEach(async ({ request }) => resetSandbox(request));
-
-async function openHome(page: Page, stored: Record<string, unknown> = ONBOARDED) {
-  await seedStore(page, stored);
-  await openApp(page);
-  await passSplash(page);
-  await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
-}
 
 test('notes are written, listed and changed from the profile', async ({ page, request }) => {
   await openHome(page);
@@ -69,13 +55,18 @@ test('the profile leads to the wizard list, and a reminder says where it is set'
   expect(await eventNames(request)).toContain('Change_preferences');
 });
 
-test('the heart opens an advisor of the month who can be reached live', async ({ page, request }) => {
+test('the heart opens an advisor of the month who can be reached live', async ({
+  page,
+  request,
+}) => {
   await openHome(page);
   await page.getByRole('button', { name: 'Advisor of the month' }).click();
   await expect(page.getByText('Advisor Of The Month')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Start Reading' })).toBeVisible();
   await shot(page, 'advisor-of-the-month');
-  const asked = (await sandboxLog(request)).requests.filter((r) => /\/experts\.svc\/1\.1\/[^/]+\/category\//.test(r.path));
+  const asked = (await sandboxLog(request)).requests.filter((r) =>
+    /\/experts\.svc\/1\.1\/[^/]+\/category\//.test(r.path),
+  );
   expect(asked.length).toBeGreaterThan(0);
   expect(await eventNames(request)).toContain('Advisor_Month_Menu');
 });

@@ -4,7 +4,9 @@ import { resetSandbox, sandboxLog } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
-test('the sandbox lists the advisors of a category and records the request', async ({ request }) => {
+test('the sandbox lists the advisors of a category and records the request', async ({
+  request,
+}) => {
   const response = await request.get(
     '/experts-service/experts.svc/1.1/categories/10328/json?sort=0&count=20&status=4',
   );
@@ -22,11 +24,15 @@ test('the sandbox lists the advisors of a category and records the request', asy
   );
 });
 
-test('an injected fault answers in place of the service until it is lifted', async ({ request }) => {
+test('an injected fault answers in place of the service until it is lifted', async ({
+  request,
+}) => {
   await request.post('/sandbox/faults', {
     data: { path: '/experts-service/', kind: 'status', status: 500, body: 'html' },
   });
-  const failing = await request.get('/experts-service/experts.svc/1.1/categories/10328/json?sort=0');
+  const failing = await request.get(
+    '/experts-service/experts.svc/1.1/categories/10328/json?sort=0',
+  );
   expect(failing.status()).toBe(500);
   expect(await failing.text()).toContain('<html');
   await request.delete('/sandbox/faults');

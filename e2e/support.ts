@@ -89,3 +89,18 @@ export async function swipeLeft(page: Page): Promise<void> {
   // Scroll events are delivered on animation frames, which a paused clock holds back.
   await page.clock.runFor(300);
 }
+
+/** A user who has signed up and answered the profile steps. */
+export const ONBOARDED = {
+  loginComplete: 'true',
+  onboardingComplete: 'true',
+  user: { name: 'Ann', gender: 'Woman', dob: '1990-03-05T10:00:00.000Z' },
+};
+
+/** Launches the app for a returning user and waits for the home screen's greeting. */
+export async function openHome(page: Page, stored: Record<string, unknown> = ONBOARDED) {
+  await seedStore(page, stored);
+  await openApp(page);
+  await passSplash(page);
+  await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
+}

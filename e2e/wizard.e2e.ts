@@ -1,18 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  ONBOARDED,
   eventNames,
-  openApp,
-  passSplash,
+  openHome,
   resetSandbox,
   sandboxLog,
-  seedStore,
   shot,
   storedValue,
 } from './support';
-
-const USER = { name: 'Ann', gender: 'Woman', dob: '1990-03-05T10:00:00.000Z' };
-const ONBOARDED = { loginComplete: 'true', onboardingComplete: 'true', user: USER };
 
 const favourite = {
   id: 1146,
@@ -31,13 +27,6 @@ const favourite = {
 };
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
-
-async function openHome(page: Page, stored: Record<string, unknown>) {
-  await seedStore(page, stored);
-  await openApp(page);
-  await passSplash(page);
-  await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
-}
 
 const filledStep = (page: Page, step: number) =>
   expect(page.getByRole('progressbar', { name: `Step ${step} of 3` })).toBeVisible();
@@ -67,7 +56,9 @@ test('the swipe wizard turns Love, Psychic and Master into category 10328 sorted
 
   await page.getByRole('button', { name: 'Love' }).click();
   await page.getByRole('button', { name: 'Psychic' }).click();
-  await expect(page.getByText('What Level of Psychic Experience Are You Looking For?')).toBeVisible();
+  await expect(
+    page.getByText('What Level of Psychic Experience Are You Looking For?'),
+  ).toBeVisible();
   await filledStep(page, 3);
   await shot(page, 'swipe-wizard-3');
   await page.getByRole('button', { name: 'Master' }).click();

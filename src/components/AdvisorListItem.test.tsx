@@ -1,27 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ExpertRecord } from '@/services/experts';
+import { expertRecord } from '@/test/fixtures';
 
 import { AdvisorListItem } from './AdvisorListItem';
 
-function record(overrides: Partial<ExpertRecord> = {}): ExpertRecord {
-  return {
-    id: 7,
-    title: 'Mystic Rose',
-    status: 4,
-    description: 'Sees what the cards hold.',
-    userImage: 'https://img.test/rose.png',
-    reviewRating: 4.9,
-    totalReviews: 128,
-    rate: 9.99,
-    discountedRate: '6.69',
-    discount: 33,
-    contactLive: 'https://site.test/chat?id=7',
-    contactLiveVoice: '',
-    reviews: 'https://experts.test/reviews?id=7',
-    ...overrides,
-  };
-}
+const record = expertRecord;
 
 // The icon font loads after the first render; let it land inside act.
 async function renderItem(overrides: Partial<ExpertRecord>, itemIndex = 0, onPress = jest.fn()) {

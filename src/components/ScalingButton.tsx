@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import {
   Animated,
   Platform,
@@ -11,6 +11,8 @@ import {
 
 import { colors, fonts, hp, rf } from '@/theme';
 
+import { usePressScale } from './usePressScale';
+
 type Props = {
   title: string;
   onPress: () => void;
@@ -19,16 +21,8 @@ type Props = {
   disabled?: boolean;
 };
 
-const PRESS_MS = 5;
-
 function ScalingButtonView({ title, onPress, style, textStyle, disabled }: Props) {
-  const [scale] = useState(() => new Animated.Value(1));
-  const animateTo = (toValue: number) =>
-    Animated.timing(scale, {
-      toValue,
-      duration: PRESS_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
+  const { scale, onPressIn, onPressOut } = usePressScale();
 
   return (
     <Animated.View style={[styles.box, style, { transform: [{ scale }] }]}>
@@ -37,8 +31,8 @@ function ScalingButtonView({ title, onPress, style, textStyle, disabled }: Props
         accessibilityLabel={title}
         accessibilityState={{ disabled: !!disabled }}
         disabled={disabled}
-        onPressIn={() => animateTo(0.95)}
-        onPressOut={() => animateTo(1)}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
         onPress={onPress}
         style={styles.pressArea}
       >

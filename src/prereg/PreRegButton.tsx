@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import {
   Animated,
   Platform,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { usePressScale } from '@/components/usePressScale';
 import { fonts, rf, wp } from '@/theme';
 
 import { popupColors } from './colors';
@@ -20,25 +20,17 @@ type Props = {
   textStyle?: StyleProp<TextStyle>;
 };
 
-const PRESS_MS = 5;
-
 /** The popup's pink button; it dips while held and acts when the press completes. */
 export function PreRegButton({ title, onPress, style, textStyle }: Props) {
-  const [scale] = useState(() => new Animated.Value(1));
-  const animateTo = (toValue: number) =>
-    Animated.timing(scale, {
-      toValue,
-      duration: PRESS_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
+  const { scale, onPressIn, onPressOut } = usePressScale();
 
   return (
     <Animated.View style={[styles.box, style, { transform: [{ scale }] }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        onPressIn={() => animateTo(0.95)}
-        onPressOut={() => animateTo(1)}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
         onPress={onPress}
         style={styles.pressArea}
       >

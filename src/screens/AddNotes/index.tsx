@@ -10,7 +10,7 @@ import { saveNote } from '@/services/notes';
 import { storeItem } from '@/services/store';
 import { colors, constants, fonts, hp, rf, wp } from '@/theme';
 
-import { EditorTitleBar } from './EditorTitleBar';
+import { TitleBar } from '@/components/TitleBar';
 import { openEditorSession, readStoredNotes, type EditorSession } from './session';
 
 export const UNREADABLE_NOTES_MESSAGE = 'Your notes could not be read. Please try again.';
@@ -68,7 +68,7 @@ export default function AddNotesScreen() {
 
   return (
     <View style={styles.page}>
-      <EditorTitleBar heading="Add/Edit Note" onBack={() => navigation.pop()} />
+      <TitleBar heading="Add/Edit Note" onBack={() => navigation.pop()} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>Title</Text>
         <UnderlinedTextField

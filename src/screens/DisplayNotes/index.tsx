@@ -19,7 +19,7 @@ import type { NoteRecord } from '@/services/storeKeys';
 import { colors, fonts, hp, rf, windowHeight, windowWidth, wp } from '@/theme';
 
 import { NoteCard } from './NoteCard';
-import { NotesTitleBar } from './NotesTitleBar';
+import { TitleBar } from '@/components/TitleBar';
 
 const ADD_SIZE = wp(0.15);
 const EDGE = 12;
@@ -72,7 +72,7 @@ export default function DisplayNotesScreen() {
 
   return (
     <View style={styles.page} onLayout={measure}>
-      <NotesTitleBar heading="My Notes" onBack={() => navigation.pop()} />
+      <TitleBar heading="My Notes" onBack={() => navigation.pop()} />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {notes.map((note, position) => (
           <NoteCard key={`${position}-${note.index}`} note={note} onOpen={openEditor} />

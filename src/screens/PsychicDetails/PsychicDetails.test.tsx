@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakePlatform } from '@/platform/testing/fake';
 import type { ExpertRecord } from '@/services/experts';
 import { settleStore, storeItem } from '@/services/store';
+import { expertRecord } from '@/test/fixtures';
 import { renderScreen } from '@/test/renderScreen';
 import { NETWORK_FAILED_MESSAGE } from '@/theme';
 
@@ -12,22 +13,7 @@ import PsychicDetailsScreen from '.';
 const REVIEWS = 'https://experts.test/experts/7/reviews?lang=en';
 
 function record(overrides: Partial<ExpertRecord> = {}): ExpertRecord {
-  return {
-    id: 7,
-    title: 'Mystic Rose',
-    status: 4,
-    description: 'Sees what the cards hold.',
-    userImage: 'https://img.test/rose.png',
-    reviewRating: 4.9,
-    totalReviews: 128,
-    rate: 9.99,
-    discountedRate: '6.69',
-    discount: 33,
-    contactLive: 'https://site.test/chat?id=7',
-    contactLiveVoice: '',
-    reviews: REVIEWS,
-    ...overrides,
-  };
+  return expertRecord({ reviews: REVIEWS, ...overrides });
 }
 
 /** The service holds `total` reviews and answers as many as asked for. */

@@ -5,6 +5,7 @@ import { fakePlatform } from '@/platform/testing/fake';
 import type { ExpertRecord } from '@/services/experts';
 import { retrieveItem, settleStore, storeItem } from '@/services/store';
 import { CAMPAIGN_QUERY } from '@/services/webPages';
+import { expertRecord } from '@/test/fixtures';
 import { renderScreen } from '@/test/renderScreen';
 
 import StartChatScreen from '.';
@@ -12,21 +13,12 @@ import StartChatScreen from '.';
 const SITE = 'http://localhost:8090/site';
 const CHAT = `${SITE}/pages/session/online/chat?ExpertID=7`;
 
-const advisor = (id: number | string, title = `Advisor ${id}`): ExpertRecord => ({
-  id,
-  title,
-  status: 4,
-  description: '',
-  userImage: '',
-  reviewRating: 5,
-  totalReviews: 1,
-  rate: 5,
-  discountedRate: '5.00',
-  discount: 0,
-  contactLive: `${SITE}/pages/expert-contact.aspx?ExpertID=${id}&mode=chat`,
-  contactLiveVoice: `${SITE}/pages/expert-contact.aspx?ExpertID=${id}&mode=phone`,
-  reviews: '',
-});
+const advisor = (id: number | string): ExpertRecord =>
+  expertRecord({
+    id,
+    contactLive: `${SITE}/pages/expert-contact.aspx?ExpertID=${id}&mode=chat`,
+    contactLiveVoice: `${SITE}/pages/expert-contact.aspx?ExpertID=${id}&mode=phone`,
+  });
 
 async function open() {
   const utils = renderScreen('StartChat', StartChatScreen, { below: ['Home', 'PsychicDetails'] });

@@ -5,7 +5,7 @@ import { images } from '@/images';
 import { colors, fonts, rf } from '@/theme';
 
 /** The plain back arrow at the top left, with the page's heading centred beside it. */
-export function NotesTitleBar({ heading, onBack }: { heading: string; onBack: () => void }) {
+export function TitleBar({ heading, onBack }: { heading: string; onBack: () => void }) {
   return (
     <View style={styles.bar}>
       <Pressable
