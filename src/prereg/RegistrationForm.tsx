@@ -9,7 +9,7 @@ import { alertBox, cloudFunctions } from '@/platform';
 import { debugLog, errorMessage, redactPersonal } from '@/services/log';
 import { retrieveItem } from '@/services/store';
 import type { PreRegistrationRecord } from '@/services/storeKeys';
-import { fonts, hp, rf, wp } from '@/theme';
+import { fonts, hp, noFocusRing, rf, wp } from '@/theme';
 
 import { onExitCallback } from './actions';
 import { CloseIcon } from './CloseIcon';
@@ -109,7 +109,7 @@ export function RegistrationForm() {
               <View style={styles.divider} />
               <TextInput
                 ref={nameField}
-                style={styles.input}
+                style={[styles.input, noFocusRing]}
                 value={form.name}
                 onChangeText={edit('name')}
                 placeholder="Enter your name"
@@ -128,7 +128,7 @@ export function RegistrationForm() {
               <View style={styles.divider} />
               <TextInput
                 ref={emailField}
-                style={styles.input}
+                style={[styles.input, noFocusRing]}
                 value={form.email}
                 onChangeText={edit('email')}
                 placeholder="Enter your email"

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { colors } from './colors';
 import { fonts } from './fonts';
@@ -47,3 +47,6 @@ export const sharedStyles = StyleSheet.create({
     color: colors.white,
   },
 });
+
+/** Fields that draw their own line or box need no browser focus ring on top of it. */
+export const noFocusRing = Platform.OS === 'web' ? { outlineWidth: 0 } : {};

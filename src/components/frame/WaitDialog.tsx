@@ -29,7 +29,11 @@ export function WaitContent({ message = WAIT_MESSAGE }: { message?: string }) {
   }, [value]);
   const opacity = value.interpolate({ inputRange: [0.7, 0.9, 1], outputRange: [0.4, 0.7, 1] });
   return (
-    <View style={sharedStyles.dialogContainer} accessibilityRole="progressbar" accessibilityLabel={message}>
+    <View
+      style={sharedStyles.dialogContainer}
+      accessibilityRole="progressbar"
+      accessibilityLabel={message}
+    >
       <Animated.Image
         source={images.heart}
         resizeMode="contain"

@@ -1,7 +1,7 @@
 import { memo, type Ref } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, fonts } from '@/theme';
+import { colors, fonts, noFocusRing } from '@/theme';
 
 type Props = {
   inputRef?: Ref<TextInput>;
@@ -24,7 +24,7 @@ function UnderlinedTextFieldView({
   return (
     <TextInput
       ref={inputRef}
-      style={[styles.box, style]}
+      style={[styles.box, noFocusRing, style]}
       placeholder={placeholder}
       value={value}
       onChangeText={onChangeText}

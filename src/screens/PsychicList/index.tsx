@@ -10,7 +10,7 @@ import type { ExpertRecord } from '@/services/experts';
 import { debugLog } from '@/services/log';
 import { retrieveItem, storeItem } from '@/services/store';
 import { searchByTitle } from '@/services/textRules';
-import { colors, fonts, hp, rf, wp } from '@/theme';
+import { colors, fonts, hp, noFocusRing, rf, wp } from '@/theme';
 
 const DEFAULT_TITLE = 'Live Psychics';
 
@@ -96,7 +96,7 @@ export default function PsychicListScreen() {
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
-          style={styles.search}
+          style={[styles.search, noFocusRing]}
         />
       </View>
       <FlatList
