@@ -1,17 +1,9 @@
-import { memo, type Ref } from 'react';
-import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
 
+import type { TextFieldProps } from '@/components/wizard/UnderlinedTextField';
 import { colors, fonts, noFocusRing } from '@/theme';
 
-type Props = {
-  inputRef?: Ref<TextInput>;
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  /** Added to the box; the host sets the width here. */
-  style?: StyleProp<TextStyle>;
-  accessibilityLabel?: string;
-};
 
 const PLACEHOLDER_GREY = '#5f5f5f';
 
@@ -22,7 +14,7 @@ function MultilineNoteFieldView({
   onChangeText,
   style,
   accessibilityLabel,
-}: Props) {
+}: TextFieldProps) {
   return (
     <TextInput
       ref={inputRef}

@@ -3,7 +3,8 @@ import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-nat
 
 import { colors, fonts, noFocusRing } from '@/theme';
 
-type Props = {
+/** What the app's text fields are given: the note editor's multi-line field takes the same. */
+export type TextFieldProps = {
   inputRef?: Ref<TextInput>;
   placeholder: string;
   value: string;
@@ -20,7 +21,7 @@ function UnderlinedTextFieldView({
   onChangeText,
   style,
   accessibilityLabel,
-}: Props) {
+}: TextFieldProps) {
   return (
     <TextInput
       ref={inputRef}
