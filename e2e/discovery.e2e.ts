@@ -77,8 +77,11 @@ test('a home tile finds matches at the sale price, and a chat makes the advisor 
     '&utm_source=Apps&utm_medium=Webview&utm_campaign=Psychic_Abilities_G&utm_content=Ombrelia_Android',
   );
 
-  // Back arrows of the chat, the details and the matches lead Home again.
-  for (const title of ['Reviews', 'Meet Your Psychic Match!', 'My Psychics']) {
+  // The browser's back button closes the chat screen, as the hardware button does, rather than
+  // stepping back through the site's pages; the back arrows lead on to Home.
+  await page.evaluate(() => history.back());
+  await expect(page.getByText('Reviews', { exact: true })).toBeVisible();
+  for (const title of ['Meet Your Psychic Match!', 'My Psychics']) {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText(title, { exact: true })).toBeVisible();
   }

@@ -70,3 +70,9 @@ export function setDefaultBackHandler(handler: BackHandlerFn | null): void {
   install();
   registry.setDefault(handler);
 }
+
+/** A back press that did not come through this page's own history entry. */
+export function pressBack(): void {
+  install();
+  registry.dispatch();
+}

@@ -32,6 +32,7 @@ function recorder() {
     loadEnd: (url) => log.push(['loadEnd', url]),
     error: (url, description) => log.push(['error', url, description]),
     navigationState: (state) => log.push(['navigationState', state]),
+    historyBack: () => log.push(['historyBack']),
   };
   return { log, reports: () => reports };
 }

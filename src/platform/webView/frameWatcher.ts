@@ -7,11 +7,31 @@ export interface FrameReports {
   loadEnd(url: string): void;
   error(url: string, description: string): void;
   navigationState(state: WebViewNavigationState): void;
+  /** The browser's back button stepped back inside the frame's own page history. */
+  historyBack(): void;
 }
 
 export const LOAD_TIMEOUT_MS = 20000;
 const LOAD_FAILED = 'The page could not be loaded';
 const LOAD_TIMED_OUT = 'The page took too long to load';
+
+const TYPE_BACK_FORWARD = 2;
+
+type WindowWithNavigation = Window & {
+  navigation?: {
+    addEventListener(type: 'navigate', listener: (event: { navigationType: string }) => void): void;
+  };
+};
+
+/** Whether the frame's document was reached by stepping through history (back or forward). */
+function reachedThroughHistory(doc: Document): boolean {
+  const timing = doc.defaultView?.performance;
+  // The navigation timing entry is only filed after the load event, which is when this runs;
+  // the older record is there from the start.
+  const entry = timing?.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
+  if (entry) return entry.type === 'back_forward';
+  return timing?.navigation?.type === TYPE_BACK_FORWARD;
+}
 
 /** A same-origin document that drew nothing and has no title is a failed load. */
 function looksFailed(doc: Document): boolean {
@@ -50,6 +70,8 @@ export class FrameWatcher {
   /** The address handed to the frame whose first document has not loaded yet. */
   private requested: string | null = null;
   private readonly hooked = new WeakSet<Document>();
+  /** The page is being left by a step through history. */
+  private traversing = false;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -154,6 +176,10 @@ export class FrameWatcher {
     reports.load(href);
     reports.loadEnd(href);
     reports.navigationState({ url: href, loading: false, title: doc.title });
+    // The frame's pages join the tab's history, so the browser's back button steps back inside
+    // the site first. The hardware button closes the screen instead; play that.
+    if (this.traversing || reachedThroughHistory(doc)) reports.historyBack();
+    this.traversing = false;
   };
 
   private hook(doc: Document): void {
@@ -169,6 +195,11 @@ export class FrameWatcher {
       const next = this.nextUrl;
       this.started(next ?? this.currentUrl, next !== null);
     };
+    // Where the browser offers it, the navigation API says outright that a step through history
+    // is leaving the page; the timing record below covers the others.
+    (win as WindowWithNavigation).navigation?.addEventListener('navigate', (event) => {
+      if (event.navigationType === 'traverse') this.traversing = true;
+    });
     win.addEventListener('beforeunload', leaving);
     win.addEventListener('pagehide', leaving);
     win.addEventListener('hashchange', () => {

@@ -1,6 +1,8 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pressBack } from '../backButton/index.web';
+
 import { decideSource } from './address';
 import { FrameWatcher, type FrameReports } from './frameWatcher';
 import { BLOCKED_ADDRESS, type WebViewHandle, type WebViewProps } from './types';
@@ -28,6 +30,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         loadEnd: (url) => p.onLoadEnd?.({ nativeEvent: { url } }),
         error: (url, description) => p.onError?.({ nativeEvent: { url, description } }),
         navigationState: (state) => p.onNavigationStateChange?.(state),
+        historyBack: pressBack,
       };
     };
     const watcher = new FrameWatcher(frame, reports);

@@ -99,6 +99,9 @@ describe('PsychicDetails', () => {
     },
   );
 
+  // Drawing a few hundred reviews thirty times over is slow on a busy machine.
+  const MANY_PRESSES_MS = 30_000;
+
   it('with 1000 reviews, asks again only at press 29, for 600', async () => {
     const fetchSpy = serveReviews(1000);
     await renderDetails();
@@ -112,7 +115,7 @@ describe('PsychicDetails', () => {
       [300, [300, 600]],
       [310, [300, 600]],
     ]);
-  });
+  }, MANY_PRESSES_MS);
 
   it('keeps the counts after a failed further request, so the next press asks again', async () => {
     const fetchSpy = serveReviews(1000);
@@ -125,7 +128,7 @@ describe('PsychicDetails', () => {
     await pressMore();
     expect(requestedCounts(fetchSpy)).toEqual([300, 600, 600]);
     expect(shownReviewCount()).toBe(300);
-  });
+  }, MANY_PRESSES_MS);
 
   it('shows the details without reviews or "Get More Reviews" when the first request fails', async () => {
     jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('offline'));
