@@ -13,7 +13,7 @@ import { colors, fonts, hp, rf } from '@/theme';
 
 import { usePressScale } from './usePressScale';
 
-type Props = {
+export type ButtonProps = {
   title: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
@@ -21,7 +21,7 @@ type Props = {
   disabled?: boolean;
 };
 
-function ScalingButtonView({ title, onPress, style, textStyle, disabled }: Props) {
+function ScalingButtonView({ title, onPress, style, textStyle, disabled }: ButtonProps) {
   const { scale, onPressIn, onPressOut } = usePressScale();
 
   return (

@@ -1,27 +1,13 @@
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
+import type { ButtonProps } from '@/components/ScalingButton';
 import { usePressScale } from '@/components/usePressScale';
 import { fonts, rf, wp } from '@/theme';
 
 import { popupColors } from './colors';
 
-type Props = {
-  title: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-};
-
 /** The popup's pink button; it dips while held and acts when the press completes. */
-export function PreRegButton({ title, onPress, style, textStyle }: Props) {
+export function PreRegButton({ title, onPress, style, textStyle }: Omit<ButtonProps, 'disabled'>) {
   const { scale, onPressIn, onPressOut } = usePressScale();
 
   return (

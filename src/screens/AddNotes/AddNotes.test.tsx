@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
-import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import { retrieveItem, storeItem } from '@/services/store';
 import type { NoteRecord } from '@/services/storeKeys';
+import { press, settle, type } from '@/test/interact';
 import { renderScreen } from '@/test/renderScreen';
 
 import AddNotesScreen, { UNREADABLE_NOTES_MESSAGE } from '.';
@@ -17,25 +18,6 @@ const focusedFields = () =>
   focus.mock.contexts.map(
     (input: { props: { accessibilityLabel?: string } }) => input.props.accessibilityLabel,
   );
-
-async function settle() {
-  await act(async () => {
-    await settleStore();
-  });
-}
-
-async function press(name: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-  await settle();
-}
-
-async function type(label: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByLabelText(label), text);
-  });
-}
 
 async function openEditor(note: NoteRecord | null = null, notes: NoteRecord[] | null = STORED) {
   storeItem('note', note);

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import AddNotesScreen from '@/screens/AddNotes';
-import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import { retrieveItem, storeItem } from '@/services/store';
 import type { NoteRecord } from '@/services/storeKeys';
+import { press, settle, type } from '@/test/interact';
 import { renderScreen } from '@/test/renderScreen';
 
 import DisplayNotesScreen from '.';
@@ -13,25 +14,6 @@ const NOTES: NoteRecord[] = [
   { title: 'Second', text: 'Career reading in May', index: 2 },
   { title: 'Third', text: 'Cards drawn: the Star', index: 3 },
 ];
-
-async function settle() {
-  await act(async () => {
-    await settleStore();
-  });
-}
-
-async function press(name: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-  await settle();
-}
-
-async function type(label: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByLabelText(label), text);
-  });
-}
 
 async function showList(notes?: unknown) {
   if (notes !== undefined) storeItem('myNotes', notes as NoteRecord[]);
