@@ -1,6 +1,6 @@
 import { AppRegistry, Platform } from 'react-native';
 
-import App from '@/app/App';
+import App from '@/shell/App';
 import { appNameRecord } from '@/theme/constants';
 
 AppRegistry.registerComponent(appNameRecord.name, () => App);

@@ -1,4 +1,4 @@
-import type { AppNavigation } from '@/app/navigation';
+import type { AppNavigation } from '@/shell/navigation';
 
 import { logEvent } from './analytics';
 import { advisorInCategoryUrl, getApiResponse } from './directory';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { AppNavigation } from '@/app/navigation';
-import type { RootStackParamList, RouteName } from '@/app/routes';
+import type { AppNavigation } from '@/shell/navigation';
+import type { RootStackParamList, RouteName } from '@/shell/routes';
 import { push, splash, type PushMessage } from '@/platform';
 import { constants } from '@/theme';
 

@@ -1,4 +1,4 @@
-import type { AppNavigation } from '@/app/navigation';
+import type { AppNavigation } from '@/shell/navigation';
 import { appState } from '@/platform';
 import { constants } from '@/theme';
 

@@ -1,4 +1,4 @@
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/shell/routes';
 import { constants } from '@/theme';
 
 import { notificationIdFor } from './schedule';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { AppNavigation } from '@/app/navigation';
+import type { AppNavigation } from '@/shell/navigation';
 import { images } from '@/images';
 import { selectAdvisorOfTheMonth } from '@/services/advisorOfTheMonth';
 import { salePercentage } from '@/services/remoteConfig';

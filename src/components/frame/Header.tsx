@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '@/app/navigation';
+import type { AppNavigation } from '@/shell/navigation';
 import { images } from '@/images';
 import { colors, constants, fonts, rf } from '@/theme';
 

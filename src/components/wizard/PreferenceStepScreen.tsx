@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/shell/navigation';
 
 import type { PreferenceStepProps } from './StepCard';
 import { WizardHeader } from './WizardHeader';

@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/shell/navigation';
 import { WaitDialog } from '@/components/frame/WaitDialog';
 import { images } from '@/images';
 import { debugLog } from '@/services/log';

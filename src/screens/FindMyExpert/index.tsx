@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation, useRouteParams, type AppNavigation } from '@/app/navigation';
+import { useAppNavigation, useRouteParams, type AppNavigation } from '@/shell/navigation';
 import { AdvisorListItem } from '@/components/AdvisorListItem';
 import { Footer } from '@/components/frame/Footer';
 import { Header } from '@/components/frame/Header';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation, type AppNavigation } from '@/app/navigation';
+import { useAppNavigation, type AppNavigation } from '@/shell/navigation';
 import { AdvisorPortrait } from '@/components/AdvisorListItem';
 import { WaitDialog } from '@/components/frame/WaitDialog';
 import { ScalingButton } from '@/components/ScalingButton';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppNavigation, useRouteParams } from '@/app/navigation';
+import { useAppNavigation, useRouteParams } from '@/shell/navigation';
 import { AdvisorListItem } from '@/components/AdvisorListItem';
 import { Footer } from '@/components/frame/Footer';
 import { Header } from '@/components/frame/Header';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/shell/navigation';
 import { Header } from '@/components/frame/Header';
 import { WaitDialog } from '@/components/frame/WaitDialog';
 import { toast, WebView, type WebViewHandle } from '@/platform';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/shell/navigation';
 import { BackLink, ProfilePage, ProfileTitle } from '@/components/wizard/ProfileStepParts';
 import { logEvent } from '@/services/analytics';
 import { storeItem } from '@/services/store';

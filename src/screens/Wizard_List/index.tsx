@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/shell/navigation';
 import { WizardHeader } from '@/components/wizard/WizardHeader';
 import { wizardLayout } from '@/components/wizard/wizardLayout';
 import { backButton } from '@/platform';
