@@ -1,4 +1,6 @@
+import { toast } from '@/platform';
 import type { AppNavigation } from '@/shell/navigation';
+import { NETWORK_FAILED_MESSAGE } from '@/theme';
 
 import { logEvent } from './analytics';
 import { advisorInCategoryUrl, getApiResponse } from './directory';
@@ -34,11 +36,17 @@ export function pickIndex(count: number, random: () => number = Math.random): nu
   return Math.floor(random() * count);
 }
 
+export type SelectionOptions = {
+  random?: () => number;
+  /** Aborted when the user gives up waiting: nothing opens and nothing is said. */
+  signal?: AbortSignal;
+};
+
 /** Fetches the candidates one after the other, keeps the reachable ones and opens one of them. */
 export async function selectAdvisorOfTheMonth(
   discountRate: number,
   navigation: AppNavigation,
-  random: () => number = Math.random,
+  { random = Math.random, signal }: SelectionOptions = {},
 ): Promise<void> {
   logEvent('Advisor_Month_Menu');
   let entries: CandidateEntry[];
@@ -49,10 +57,12 @@ export async function selectAdvisorOfTheMonth(
     return;
   }
   const candidates: ExpertRecord[] = [];
+  let failed = 0;
   for (const entry of entries) {
+    if (signal?.aborted) return;
     try {
       const answer = readAdvisorAnswer(
-        await getApiResponse(advisorInCategoryUrl(entry.advisorId, entry.categoryId)),
+        await getApiResponse(advisorInCategoryUrl(entry.advisorId, entry.categoryId), 'GET', signal),
       );
       if (!reachableLive(answer)) {
         debugLog('Invalid advisor');
@@ -60,10 +70,17 @@ export async function selectAdvisorOfTheMonth(
       }
       candidates.push(buildExpertRecord(answer, discountRate));
     } catch (error) {
+      failed += 1;
       debugLog('AdvisorOfTheMonth: Failed to fetch advisor:', error);
     }
   }
-  if (candidates.length === 0) return;
+  if (signal?.aborted) return;
+  if (candidates.length === 0) {
+    // Candidates that are offline are no news, but a heart that does nothing because the
+    // service could not be asked would look broken.
+    if (failed > 0) toast.show(NETWORK_FAILED_MESSAGE);
+    return;
+  }
   storeItem('selectedPsychic', candidates[pickIndex(candidates.length, random)]);
   navigation.navigate('AdvisorOfTheMonth', { hideBackButton: true });
 }

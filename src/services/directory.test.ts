@@ -6,6 +6,8 @@ import {
   getApiResponse,
   reviewsUrl,
 } from './directory';
+import { REQUEST_TIMEOUT_MS } from '@/platform/shared/timedFetch';
+
 import { retrieveItem, settleStore, storeItem } from './store';
 
 const tree = [
@@ -79,7 +81,19 @@ describe('requests', () => {
   it('hands an error status with a JSON body to the caller as an ordinary answer', async () => {
     jest.spyOn(global, 'fetch').mockImplementation(() => answer({ error: 'busy' }, 500));
     await expect(getApiResponse('http://x/y')).resolves.toEqual({ error: 'busy' });
-    expect(fetch).toHaveBeenCalledWith('http://x/y', { method: 'GET' });
+    expect(fetch).toHaveBeenCalledWith('http://x/y', expect.objectContaining({ method: 'GET' }));
+  });
+
+  it('gives up on a service that never answers, so the caller takes its failure path', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.spyOn(global, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined));
+      const request = expect(getApiResponse('http://x/y')).rejects.toThrow(/No answer/);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await request;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('builds the Experts service addresses', () => {

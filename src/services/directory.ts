@@ -1,13 +1,20 @@
 import { config } from '@/config';
+import { timedFetch } from '@/platform/shared/timedFetch';
 
 import { debugLog } from './log';
 import { storeItem } from './store';
 
-/** Every request of the app goes through here: the answer's body as JSON, whatever the status. */
-export async function getApiResponse(url: string, method?: string): Promise<unknown> {
+/**
+ * Every directory request goes through here: the answer's body as JSON, whatever the status.
+ * A service that does not answer in time fails like one that cannot be reached.
+ */
+export async function getApiResponse(
+  url: string,
+  method?: string,
+  signal?: AbortSignal,
+): Promise<unknown> {
   debugLog(url);
-  const response = await fetch(url, { method: method ?? 'GET' });
-  return response.json();
+  return timedFetch(url, { method: method ?? 'GET', signal }, (response) => response.json());
 }
 
 export type CategoryNode = { id: unknown; name: unknown; subCategories?: unknown };

@@ -374,9 +374,10 @@ describe('set-up', () => {
     expect(logged()).toContain('Permission granted');
     expect(logged()).toContain('Push token stored');
     expect(logged().some((line) => line.includes('token-123'))).toBe(false);
-    expect(global.fetch).toHaveBeenCalledWith('https://storage.test/Notifications.json', {
-      method: 'GET',
-    });
+    expect(global.fetch).toHaveBeenCalledWith(
+      'https://storage.test/Notifications.json',
+      expect.objectContaining({ method: 'GET' }),
+    );
   });
 
   it('keeps a token stored earlier', async () => {

@@ -1,14 +1,17 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { AppNavigation } from '@/shell/navigation';
+import { useGuardedPress } from '@/components/useGuardedPress';
 import { images } from '@/images';
+import { backButton } from '@/platform';
 import { selectAdvisorOfTheMonth } from '@/services/advisorOfTheMonth';
 import { salePercentage } from '@/services/remoteConfig';
+import type { AppNavigation } from '@/shell/navigation';
 import { colors, hp, wp } from '@/theme';
 
-import { WaitContent } from './WaitDialog';
+import { Header } from './Header';
+import { WaitContent, waitStyles } from './WaitDialog';
 
 type Props = {
   navigation: AppNavigation;
@@ -22,33 +25,15 @@ const ICONS = [
   { label: 'My profile', idle: images.profile, active: images.profileActive },
 ] as const;
 
-export function Footer({ navigation, activeIndex, style }: Props) {
-  // Taken once: presses never move the selection, the host decides it.
-  const [selected] = useState(activeIndex ?? -1);
-  const [discountRate, setDiscountRate] = useState(0);
-  const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    salePercentage().then((rate) => live && setDiscountRate(rate));
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const press = async (index: number) => {
-    if (index === 0) navigation.navigate('Home');
-    else if (index === 2) navigation.navigate('PersonalProfile');
-    else {
-      setBusy(true);
-      try {
-        await selectAdvisorOfTheMonth(discountRate, navigation);
-      } finally {
-        setBusy(false);
-      }
-    }
-  };
-
+function FooterRow({
+  selected,
+  onPress,
+  style,
+}: {
+  selected: number;
+  onPress: (index: number) => void;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <View style={[styles.row, style]}>
       {ICONS.map((icon, index) => {
@@ -59,7 +44,7 @@ export function Footer({ navigation, activeIndex, style }: Props) {
             accessibilityRole="button"
             accessibilityLabel={icon.label}
             accessibilityState={{ selected: isSelected }}
-            onPress={() => press(index)}
+            onPress={() => onPress(index)}
           >
             <Image
               source={isSelected ? icon.active : icon.idle}
@@ -69,17 +54,103 @@ export function Footer({ navigation, activeIndex, style }: Props) {
           </Pressable>
         );
       })}
-      <Modal visible={busy} transparent animationType="fade" onRequestClose={() => undefined}>
-        <View style={styles.backdrop}>
+    </View>
+  );
+}
+
+export function Footer({ navigation, activeIndex, style }: Props) {
+  // Taken once: presses never move the selection, the host decides it.
+  const [selected] = useState(activeIndex ?? -1);
+  // A heart pressed before the sale has been read waits for it instead of pricing at 0 %.
+  const discountRate = useRef<Promise<number> | null>(null);
+  const selection = useRef<AbortController | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    discountRate.current ??= salePercentage();
+  }, []);
+
+  const cancel = useCallback(() => {
+    selection.current?.abort();
+    selection.current = null;
+    setBusy(false);
+  }, []);
+
+  // A selection left running would open its pick over whatever screen the user went on to.
+  useEffect(() => cancel, [cancel]);
+
+  // In the browser, back goes through the app's back chain rather than the dialog.
+  useEffect(() => {
+    if (!busy) return undefined;
+    return backButton.addListener(() => {
+      cancel();
+      return true;
+    });
+  }, [busy, cancel]);
+
+  const selectAdvisor = async () => {
+    if (selection.current) return;
+    const controller = new AbortController();
+    selection.current = controller;
+    setBusy(true);
+    try {
+      discountRate.current ??= salePercentage();
+      const rate = await discountRate.current;
+      if (controller.signal.aborted) return;
+      await selectAdvisorOfTheMonth(rate, navigation, { signal: controller.signal });
+    } finally {
+      if (selection.current === controller) {
+        selection.current = null;
+        setBusy(false);
+      }
+    }
+  };
+
+  const open = useGuardedPress((index: number) => {
+    if (index === 0) navigation.navigate('Home');
+    else if (index === 2) navigation.navigate('PersonalProfile');
+  });
+
+  const press = (index: number) => {
+    if (index === 1) void selectAdvisor();
+    else open(index);
+  };
+
+  // While the selection runs, the footer stays in reach over the dialog: any icon ends the
+  // wait, the home and profile icons then go where they always go.
+  const pressWhileBusy = (index: number) => {
+    cancel();
+    if (index !== 1) open(index);
+  };
+
+  return (
+    <>
+      <FooterRow selected={selected} onPress={press} style={style} />
+      <Modal visible={busy} transparent animationType="fade" onRequestClose={cancel}>
+        <View style={[waitStyles.backdrop, styles.aboveFooter]}>
           <WaitContent />
         </View>
+        {navigation.canGoBack() ? (
+          <View style={waitStyles.top}>
+            <Header
+              navigation={navigation}
+              goBack={() => {
+                cancel();
+                navigation.pop();
+              }}
+              ghost
+            />
+          </View>
+        ) : null}
+        <FooterRow selected={selected} onPress={pressWhileBusy} style={styles.overDialog} />
       </Modal>
-    </View>
+    </>
   );
 }
 
 const ICON_HEIGHT = wp(0.08);
 const SELECTED = wp(0.12);
+const FOOTER_HEIGHT = hp(0.07);
 
 const styles = StyleSheet.create({
   row: {
@@ -87,7 +158,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'space-between',
     backgroundColor: colors.white,
-    height: hp(0.07),
+    height: FOOTER_HEIGHT,
     marginTop: 10,
     paddingHorizontal: wp(0.13),
     paddingVertical: 3,
@@ -96,10 +167,6 @@ const styles = StyleSheet.create({
   },
   icon: { height: ICON_HEIGHT, width: ICON_HEIGHT * 1.1, marginBottom: hp(0.005) },
   selected: { height: SELECTED, width: SELECTED, marginBottom: hp(0.03) },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(40, 0, 45, 0.55)',
-  },
+  aboveFooter: { marginBottom: FOOTER_HEIGHT },
+  overDialog: { position: 'absolute', left: 0, right: 0, bottom: 0, marginTop: 0 },
 });

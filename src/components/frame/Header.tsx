@@ -9,12 +9,14 @@ type Props = {
   navigation: AppNavigation;
   title?: string;
   goBack?: () => void;
+  /** Drawn over a wait dialog: only the arrow shows, at the very place of the host's own. */
+  ghost?: boolean;
 };
 
-export function Header({ navigation, title, goBack }: Props) {
+export function Header({ navigation, title, goBack, ghost = false }: Props) {
   const shown = title === undefined || title === '' ? constants.appTitle : title;
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, ghost && styles.ghostBar]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
@@ -24,7 +26,14 @@ export function Header({ navigation, title, goBack }: Props) {
       >
         <Image source={images.backArrowWhite} style={styles.arrow} contentFit="contain" />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text
+        style={[styles.title, ghost && styles.ghostTitle]}
+        numberOfLines={1}
+        accessibilityRole={ghost ? undefined : 'header'}
+        accessibilityElementsHidden={ghost}
+        importantForAccessibility={ghost ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={ghost}
+      >
         {shown}
       </Text>
       <View style={styles.side} />
@@ -42,6 +51,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 12,
   },
+  ghostBar: { backgroundColor: 'transparent', borderBottomColor: 'transparent' },
+  ghostTitle: { color: 'transparent' },
   side: { width: 44, height: 28, justifyContent: 'center' },
   arrow: { width: 25, height: 20 },
   title: {

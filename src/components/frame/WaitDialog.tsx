@@ -2,7 +2,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/images';
+import { backButton } from '@/platform';
+import { useAppNavigation, type AppNavigation } from '@/shell/navigation';
 import { sharedStyles } from '@/theme';
+
+import { Header } from './Header';
 
 export const WAIT_MESSAGE = 'Your way to clarity...';
 const STEP_MS = 500;
@@ -44,13 +48,39 @@ export function WaitContent({ message = WAIT_MESSAGE }: { message?: string }) {
   );
 }
 
-/** Covers the host while it loads; the user cannot dismiss it. */
-export function WaitDialog({ visible, message }: { visible: boolean; message?: string }) {
+/** What back does when the host has nothing better: leave the screen, or the app from the first. */
+export function leaveScreen(navigation: AppNavigation): void {
+  if (navigation.canGoBack()) navigation.pop();
+  // The browser's Escape also lands here; leaving the page for it would be a surprise.
+  else if (Platform.OS === 'android') backButton.exitApp();
+}
+
+type Props = {
+  visible: boolean;
+  message?: string;
+  /** What back does while the dialog shows; by default the screen closes. */
+  onBack?: () => void;
+};
+
+/**
+ * Covers the host while it loads. It cannot be dismissed, but it never traps: the hardware back
+ * button and the header's arrow (drawn again over the dialog, where the host's own sits) still
+ * leave.
+ */
+export function WaitDialog({ visible, message, onBack }: Props) {
+  const navigation = useAppNavigation();
+  const back = onBack ?? (() => leaveScreen(navigation));
+  const arrow = onBack !== undefined || navigation.canGoBack();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={back}>
       <View style={styles.backdrop}>
         <WaitContent message={message} />
       </View>
+      {arrow ? (
+        <View style={styles.top}>
+          <Header navigation={navigation} goBack={back} ghost />
+        </View>
+      ) : null}
     </Modal>
   );
 }
@@ -62,5 +92,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(40, 0, 45, 0.55)',
   },
+  top: { position: 'absolute', top: 0, left: 0, right: 0 },
   heart: { width: 80, height: 80, marginBottom: 10 },
 });
+
+export const waitStyles = styles;

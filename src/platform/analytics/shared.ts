@@ -1,4 +1,5 @@
 import { platformAddress } from '../shared/http';
+import { timedFetch } from '../shared/timedFetch';
 
 import type { Analytics } from './types';
 
@@ -7,12 +8,16 @@ import type { Analytics } from './types';
 export function createCollectorAnalytics(): Analytics {
   return {
     logEvent(name: string): void {
-      fetch(platformAddress('/analytics/events'), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ name }),
-        keepalive: true,
-      }).catch((error: unknown) => {
+      timedFetch(
+        platformAddress('/analytics/events'),
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ name }),
+          keepalive: true,
+        },
+        async () => undefined,
+      ).catch((error: unknown) => {
         // A lost event has no effect on the app; it is only worth a line in development.
         if (__DEV__) console.warn('analytics: event not delivered:', name, error);
       });

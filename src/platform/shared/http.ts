@@ -1,9 +1,11 @@
 import { config } from '@/config';
 
 import { isRecord } from './guards';
+import { timedFetch, type FetchLike } from './timedFetch';
+
+export type { FetchLike } from './timedFetch';
 
 // Every platform endpoint answers a JSON object; the caller picks the member it needs.
-export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
 export function platformAddress(path: string): string {
   return `${config.platformUrl}${path}`;
@@ -24,10 +26,12 @@ export async function getPlatformJson(
   path: string,
   fetchFn: FetchLike = fetch,
 ): Promise<Record<string, unknown>> {
-  const response = await fetchFn(platformAddress(path), {
-    headers: { Accept: 'application/json' },
-  });
-  return readObject(response, path);
+  return timedFetch(
+    platformAddress(path),
+    { headers: { Accept: 'application/json' } },
+    (response) => readObject(response, path),
+    { fetchFn },
+  );
 }
 
 export async function postPlatformJson(
@@ -35,10 +39,14 @@ export async function postPlatformJson(
   body: unknown,
   fetchFn: FetchLike = fetch,
 ): Promise<Record<string, unknown>> {
-  const response = await fetchFn(platformAddress(path), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  return readObject(response, path);
+  return timedFetch(
+    platformAddress(path),
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    },
+    (response) => readObject(response, path),
+    { fetchFn },
+  );
 }

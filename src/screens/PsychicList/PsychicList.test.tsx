@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
+import { WAIT_MESSAGE } from '@/components/frame/WaitDialog';
 import type { ExpertRecord } from '@/services/experts';
 import { retrieveItem, settleStore, storeItem } from '@/services/store';
 import { renderScreen } from '@/test/renderScreen';
@@ -115,5 +116,7 @@ describe('PsychicList', () => {
     await renderList(false);
     expect(screen.queryByText('Mystic Rose')).toBeNull();
     expect(screen.queryByText('Live Psychics')).toBeNull();
+    expect(screen.queryByText(WAIT_MESSAGE)).toBeNull();
+    expect(screen.getByText('No psychics found!')).toBeTruthy();
   });
 });

@@ -23,7 +23,8 @@ export default function PsychicListScreen() {
   const navigation = useAppNavigation();
   const params = useRouteParams<'PsychicList'>();
   const [refresh] = useState(params?.refresh === true);
-  const [loading, setLoading] = useState(true);
+  // Without refresh there is nothing to load, so nothing to wait for.
+  const [loading, setLoading] = useState(refresh);
   const [shownList, setShownList] = useState<ExpertRecord[]>([]);
   const [fullList, setFullList] = useState<ExpertRecord[]>([]);
   const [searchText, setSearchText] = useState('');

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { WAIT_MESSAGE } from '@/components/frame/WaitDialog';
 import { fakePlatform } from '@/platform/testing/fake';
 import { retrieveItem, settleStore, storeItem } from '@/services/store';
 import { PAGE_SCRIPTS } from '@/services/webPages';
@@ -27,6 +28,13 @@ describe('web page screen', () => {
   beforeEach(async () => {
     await settleStore();
     await AsyncStorage.clear();
+  });
+
+  it('does not wait for a page when no address is stored, and its arrow still closes it', async () => {
+    const { routeNames } = await open({ showFooter: false });
+    expect(screen.queryByText(WAIT_MESSAGE)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(routeNames()).toEqual(['OnBoarding']);
   });
 
   it('loads the stored address with the cache preferred', async () => {

@@ -30,7 +30,10 @@ export default function WebViewScreen() {
     let live = true;
     retrieveItem('displayUrl')
       .then((url) => {
-        if (live && typeof url === 'string' && url !== '') setDisplayUrl(url);
+        if (!live) return;
+        if (typeof url === 'string' && url !== '') setDisplayUrl(url);
+        // No page will load to end the wait.
+        else setLoading(false);
       })
       .catch((error: unknown) => debugLog('WebView: Failed to retrieve displayUrl:', error));
     retrieveItem('hide_gpay_button')
