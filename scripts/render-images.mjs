@@ -10,7 +10,7 @@ import { Resvg } from '@resvg/resvg-js';
 
 const require = createRequire(import.meta.url);
 // gifenc ships CommonJS whose named exports Node cannot see from ESM.
-const { GIFEncoder, quantize, applyPalette } = require('gifenc');
+const { GIFEncoder, quantize, applyPalette, nearestColorIndex } = require('gifenc');
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const artDir = join(root, 'art');
@@ -22,18 +22,19 @@ const fontFiles = ['400Regular', '600SemiBold', '700Bold'].map((w) =>
   join(poppinsDir, w, `Poppins_${w}.ttf`),
 );
 
-// Width in pixels of each rendered file; the height follows the source's viewBox.
+// Width in pixels of each rendered file, about twice the width shown on a 412-point-wide phone;
+// the height follows the source's viewBox.
 const pictures = [
   // launcher and launch
-  ['splash', 1242],
+  ['splash', 828],
   ['icon', 1024],
   ['adaptive-icon', 1024],
   ['favicon', 48],
   ['notification-icon', 96],
   // onboarding
-  ['screen1', 990],
-  ['screen2', 990],
-  ['screen3', 990],
+  ['screen1', 708],
+  ['screen2', 708],
+  ['screen3', 708],
   // footer
   ['home', 108],
   ['home_active', 108],
@@ -45,8 +46,8 @@ const pictures = [
   ['back_arrow', 120],
   ['back_arrow_white', 75],
   ['back_arrow_plain', 120],
-  ['header_bg', 1242],
-  ['heart', 240],
+  ['header_bg', 828],
+  ['heart', 160],
   ['star', 48],
   // wizard
   ['tezmora-wizard-logo', 600],
@@ -61,14 +62,14 @@ const pictures = [
   ['tezmora-wizard-moderate-off_1', 180],
   ['tezmora-wizard-expert-off_1', 180],
   ['tezmora-wizard-master-off_1', 180],
-  ['tezmora-wizard-bg-desktop', 1242],
+  ['tezmora-wizard-bg-desktop', 828],
   // home
-  ['homeBg', 1242],
+  ['homeBg', 828],
   ['ic_single', 100],
   ['ic_career', 100],
   ['ic_divorce', 100],
   // advisor details
-  ['psychic_details_bg', 1242],
+  ['psychic_details_bg', 828],
   ['tezmora_small', 480],
   // profile menu
   ['reading_preferences', 444],
@@ -77,10 +78,15 @@ const pictures = [
   // notes
   ['add_notes', 240],
   // pre-registration popup
-  ['prereg_top', 900],
-  ['prereg_confirm_top', 900],
+  ['prereg_top', 720],
+  ['prereg_confirm_top', 720],
   ['close_icon', 160],
 ];
+
+// Larger pictures are mostly gradients, which 256 colours with a light dither draw as well as
+// full colour; the launcher icons are left exact for the stores' own processing.
+const PALETTE_ABOVE = 20 * 1024;
+const EXACT = new Set(['icon', 'adaptive-icon', 'notification-icon', 'favicon']);
 
 // The loader source holds {{name}} slots that each frame fills in.
 const loader = {
@@ -123,6 +129,97 @@ function render(svg, width) {
     font: { fontFiles, loadSystemFonts: true, defaultFontFamily: 'Poppins' },
   });
   return resvg.render();
+}
+
+function chunk(type, data) {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const head = Buffer.alloc(4);
+  head.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlib.crc32(body));
+  return Buffer.concat([head, body, crc]);
+}
+
+const PNG_SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
+
+// Straight (not premultiplied) RGBA of a rendered picture.
+function straightPixels({ pixels }) {
+  const out = Buffer.from(pixels);
+  for (let at = 0; at < out.length; at += 4) {
+    const alpha = out[at + 3];
+    if (alpha === 255 || alpha === 0) continue;
+    for (let c = 0; c < 3; c += 1) out[at + c] = Math.min(255, Math.round((out[at + c] * 255) / alpha));
+  }
+  return out;
+}
+
+// A 256-colour picture with a light error diffusion: gradients keep their smoothness on a phone's
+// dense screen at a third to a fifth of the bytes of the full-colour file.
+function encodePalettePng(image, { dither = 0.5 } = {}) {
+  const { width, height } = image;
+  const rgba = straightPixels(image);
+  let opaque = true;
+  for (let i = 3; i < rgba.length; i += 4) {
+    if (rgba[i] !== 255) {
+      opaque = false;
+      break;
+    }
+  }
+  const format = opaque ? 'rgb565' : 'rgba4444';
+  const palette = quantize(new Uint8Array(rgba), 256, { format, clearAlpha: false });
+  const channels = opaque ? 3 : 4;
+  const work = new Float32Array(width * height * channels);
+  for (let i = 0, j = 0; i < rgba.length; i += 4) {
+    for (let c = 0; c < channels; c += 1) work[j++] = rgba[i + c];
+  }
+  const nearest = new Map();
+  const indices = Buffer.alloc((width + 1) * height);
+  const target = new Array(channels);
+  for (let y = 0; y < height; y += 1) {
+    indices[y * (width + 1)] = 0;
+    for (let x = 0; x < width; x += 1) {
+      const at = (y * width + x) * channels;
+      let key = 0;
+      for (let c = 0; c < channels; c += 1) {
+        const value = Math.max(0, Math.min(255, Math.round(work[at + c])));
+        target[c] = value;
+        key = key * 256 + value;
+      }
+      let index = nearest.get(key);
+      if (index === undefined) {
+        index = nearestColorIndex(palette, target);
+        nearest.set(key, index);
+      }
+      indices[y * (width + 1) + 1 + x] = index;
+      const chosen = palette[index];
+      for (let c = 0; c < channels; c += 1) {
+        const error = (work[at + c] - chosen[c]) * dither;
+        if (x + 1 < width) work[at + channels + c] += (error * 7) / 16;
+        if (y + 1 < height) {
+          const below = at + width * channels;
+          if (x > 0) work[below - channels + c] += (error * 3) / 16;
+          work[below + c] += (error * 5) / 16;
+          if (x + 1 < width) work[below + channels + c] += error / 16;
+        }
+      }
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 3;
+  const parts = [
+    PNG_SIGNATURE,
+    chunk('IHDR', header),
+    chunk('PLTE', Buffer.from(palette.flatMap((colour) => colour.slice(0, 3)))),
+  ];
+  if (!opaque) parts.push(chunk('tRNS', Buffer.from(palette.map((colour) => colour[3]))));
+  parts.push(
+    chunk('IDAT', zlib.deflateSync(indices, { level: 9, memLevel: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  );
+  return Buffer.concat(parts);
 }
 
 // resvg writes every PNG as RGBA with light compression; choosing a filter per row, dropping the
@@ -185,21 +282,13 @@ function encodePng({ pixels, width, height }) {
     filtered[best].copy(raw, y * (stride + 1) + 1);
     cur.copy(prev);
   }
-  const chunk = (type, data) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(zlib.crc32(body));
-    return Buffer.concat([head, body, crc]);
-  };
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8;
   header[9] = opaque ? 2 : 6;
   return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    PNG_SIGNATURE,
     chunk('IHDR', header),
     chunk('IDAT', zlib.deflateSync(raw, { level: 9, memLevel: 9 })),
     chunk('IEND', Buffer.alloc(0)),
@@ -254,7 +343,9 @@ function main() {
     if (!wanted(name)) continue;
     const image = render(readArt(name), width);
     const [ours, plain] = [encodePng(image), image.asPng()];
-    write(`${name}.png`, ours.length <= plain.length ? ours : plain);
+    const full = ours.length <= plain.length ? ours : plain;
+    const reduced = full.length > PALETTE_ABOVE && !EXACT.has(name) ? encodePalettePng(image) : full;
+    write(`${name}.png`, reduced.length < full.length ? reduced : full);
   }
   if (wanted(loader.art)) write(`${loader.art}.gif`, renderLoader());
   console.log(`${'total'.padEnd(44)} ${(total / 1024).toFixed(1).padStart(8)} KB`);

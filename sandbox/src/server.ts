@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import express, { type Express, type NextFunction, type Request, type Response } from 'express';
 
+import { compressedStatic } from './compressed';
 import { controlRouter } from './control';
 import { DataError } from './data';
 import { directoryRouter } from './directory';
@@ -74,6 +75,9 @@ export function createSandbox({ dataDir, webRoot }: SandboxOptions): SandboxApp 
   });
 
   // The web build; every other GET falls back to index.html so the app's routes load directly.
+  const compressed = compressedStatic(state.webRoot);
+  if (fs.existsSync(path.join(state.webRoot, 'index.html'))) setImmediate(compressed.warm);
+  app.use(compressed);
   app.use(express.static(state.webRoot, { index: 'index.html' }));
   app.use((req, res, next) => {
     if (

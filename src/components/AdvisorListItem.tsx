@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { OnlineTick } from '@/components/OnlineTick';
 import { images } from '@/images';
 import { discountNumber, type ExpertRecord } from '@/services/experts';
 import { colors, fonts, rf, wp } from '@/theme';
@@ -63,7 +63,7 @@ function AdvisorListItemView({ psychicDetails, itemIndex, onPress }: Props) {
         <View style={styles.pictureBox}>
           <AdvisorPortrait uri={userImage} size={PICTURE} />
           <View style={styles.tick}>
-            <MaterialIcons name="check-circle" size={18} color={ONLINE_GREEN} />
+            <OnlineTick size={18} color={ONLINE_GREEN} />
           </View>
         </View>
         <View style={styles.info}>

@@ -1,12 +1,9 @@
-// Rendered from art/*.svg by `npm run images`. Files are drawn at about 3x their on-screen size,
-// so give each picture an explicit width and height where it is shown. Metro turns every
-// require below into a numeric asset id.
+// Rendered from art/*.svg by `npm run images`. Files are drawn at about twice their on-screen
+// size on a phone, so give each picture an explicit width and height where it is shown. Metro
+// turns every require below into a numeric asset id and ships every file required here, so the
+// launcher, notification and browser icons (read by the app config) stay out of this table.
 const sources = {
   splash: require('./splash.png'),
-  icon: require('./icon.png'),
-  adaptiveIcon: require('./adaptive-icon.png'),
-  favicon: require('./favicon.png'),
-  notificationIcon: require('./notification-icon.png'),
   screen1: require('./screen1.png'),
   screen2: require('./screen2.png'),
   screen3: require('./screen3.png'),

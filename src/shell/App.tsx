@@ -2,10 +2,11 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SplashPicture } from '@/components/SplashPicture';
 import { PlatformHost, setDefaultBackHandler, splash } from '@/platform';
 import { fontAssets } from '@/theme/fonts';
 
@@ -31,7 +32,8 @@ export default function App() {
     [],
   );
 
-  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
+  // The launch picture needs no font; drawing it at once makes it the first paint.
+  if (!fontsLoaded && !fontError) return <SplashPicture />;
 
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { WizardIcon } from '@/components/WizardIcon';
 import { colors, fonts, hp, rf, wp, WIZARD_ACCENT } from '@/theme';
 
 // Pieces the name, gender and birthday steps share.
@@ -41,7 +41,7 @@ export function BackLink({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.back}
     >
-      <Ionicons name="chevron-back" size={18} color={colors.grey} />
+      <WizardIcon name="chevron-back" size={18} color={colors.grey} />
       <Text style={styles.backText}>Back</Text>
     </Pressable>
   );

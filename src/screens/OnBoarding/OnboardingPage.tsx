@@ -4,11 +4,16 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { windowHeight, windowWidth } from '@/theme';
 
-type Props = { picture: ImageSourcePropType; label: string };
+type Props = {
+  picture: ImageSourcePropType;
+  label: string;
+  /** The page shown first: its picture is the largest paint and is fetched at once. */
+  first?: boolean;
+};
 
 // Pure: swiping changes the index the parent holds, never these inputs, so the
 // pictures are not drawn again.
-function OnboardingPageView({ picture, label }: Props) {
+function OnboardingPageView({ picture, label, first = false }: Props) {
   return (
     <View style={styles.mainContent}>
       <View style={styles.imageStyle}>
@@ -16,6 +21,8 @@ function OnboardingPageView({ picture, label }: Props) {
           source={picture}
           accessibilityLabel={label}
           contentFit="contain"
+          loading={first ? 'eager' : 'lazy'}
+          priority={first ? 'high' : 'normal'}
           style={styles.picture}
         />
       </View>

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/shell/navigation';
 import { PageIndicator } from '@/components/PageIndicator';
 import { PagedList } from '@/components/PagedList';
+import { SplashPicture } from '@/components/SplashPicture';
 import { config } from '@/config';
 import { images } from '@/images';
 import { remoteConfig, splash } from '@/platform';
@@ -15,7 +15,7 @@ import { debugLog } from '@/services/log';
 import { setupNotifications } from '@/services/notifications';
 import { getRemoteConfig } from '@/services/remoteConfig';
 import { storeItem } from '@/services/store';
-import { ACCENT, colors, constants, fonts, hp, rf, windowHeight, windowWidth } from '@/theme';
+import { ACCENT, colors, constants, fonts, hp, rf, windowWidth } from '@/theme';
 
 import { decideLaunch, readLaunchFlags, type LaunchFlags } from './launch';
 import { OnboardingPage } from './OnboardingPage';
@@ -101,16 +101,7 @@ export default function OnBoardingScreen() {
   );
 
   if (showSplash) {
-    return (
-      <View style={styles.splash} testID="splash">
-        <Image
-          source={images.splash}
-          accessibilityLabel="Auralune"
-          contentFit="cover"
-          style={styles.splash}
-        />
-      </View>
-    );
+    return <SplashPicture testID="splash" />;
   }
 
   const page = screenIndex >= 0 ? ONBOARDING_PAGES[screenIndex] : undefined;
@@ -126,7 +117,11 @@ export default function OnBoardingScreen() {
         data={PAGE_KEYS}
         keyOf={(key) => key}
         renderPage={(key, index) => (
-          <OnboardingPage picture={PAGE_PICTURES[index]} label={`Onboarding picture ${index + 1}`} />
+          <OnboardingPage
+            picture={PAGE_PICTURES[index]}
+            label={`Onboarding picture ${index + 1}`}
+            first={index === 0}
+          />
         )}
         onIndexChange={handleIndexChange}
         testID="onboarding-pages"
@@ -157,7 +152,6 @@ export default function OnBoardingScreen() {
 }
 
 const styles = StyleSheet.create({
-  splash: { width: windowWidth, height: windowHeight },
   page: { flex: 1, alignItems: 'center', backgroundColor: colors.white },
   banner: {
     width: '100%',

@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 
+import { WizardIcon } from '@/components/WizardIcon';
 import { OptionRow } from '@/components/wizard/OptionRow';
 import { PreferenceStepScreen } from '@/components/wizard/PreferenceStepScreen';
 import { StepCard, type PreferenceStepProps } from '@/components/wizard/StepCard';
@@ -48,7 +48,7 @@ export function MediumStep({ callFunction, goBack }: PreferenceStepProps) {
         <OptionRow
           key={option.label}
           label={option.label}
-          icon={<Ionicons name={option.icon} size={20} color={WIZARD_ACCENT} />}
+          icon={<WizardIcon name={option.icon} size={20} color={WIZARD_ACCENT} />}
           onPress={() => choose(option)}
         />
       ))}
