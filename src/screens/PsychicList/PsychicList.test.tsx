@@ -7,7 +7,7 @@ import type { ExpertRecord } from '@/services/experts';
 import { retrieveItem, settleStore, storeItem } from '@/services/store';
 import { renderScreen } from '@/test/renderScreen';
 
-import PsychicListScreen from '.';
+import PsychicListScreen, { rowKeys } from '.';
 
 function record(id: number, title: string): ExpertRecord {
   return {
@@ -118,5 +118,15 @@ describe('PsychicList', () => {
     expect(screen.queryByText('Live Psychics')).toBeNull();
     expect(screen.queryByText(WAIT_MESSAGE)).toBeNull();
     expect(screen.getByText('No psychics found!')).toBeTruthy();
+  });
+});
+
+describe('rowKeys', () => {
+  it.each([
+    ['distinct ids', [record(1, 'A'), record(2, 'B')], ['1', '2']],
+    ['a repeated id', [record(7, 'A'), record(7, 'B'), record(7, 'C')], ['7', '7#1', '7#2']],
+  ])('gives every row its own key with %s', (_, list, expected) => {
+    const keys = rowKeys(list);
+    expect(list.map((item) => keys.get(item))).toEqual(expected);
   });
 });

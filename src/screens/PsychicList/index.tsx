@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useTransition } from 'react';
 import { FlatList, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppNavigation, useRouteParams } from '@/shell/navigation';
@@ -13,6 +13,33 @@ import { searchByTitle } from '@/services/textRules';
 import { colors, fonts, hp, noFocusRing, rf, wp } from '@/theme';
 
 const DEFAULT_TITLE = 'Live Psychics';
+
+/**
+ * A key per record that survives filtering: its id, with a running number for an id seen
+ * again, so a row keeps its place in the tree while the rows around it come and go.
+ */
+export function rowKeys(list: readonly ExpertRecord[]): Map<ExpertRecord, string> {
+  const keys = new Map<ExpertRecord, string>();
+  const seen = new Map<string, number>();
+  for (const record of list) {
+    const id = String(record.id);
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    keys.set(record, count === 0 ? id : `${id}#${count}`);
+  }
+  return keys;
+}
+
+type RowProps = { item: ExpertRecord; index: number; onPress: (index: number) => void };
+
+const AdvisorRow = memo(function AdvisorRow({ item, index, onPress }: RowProps) {
+  return (
+    <View>
+      <AdvisorListItem psychicDetails={item} itemIndex={index} onPress={onPress} />
+      <View style={styles.separator} />
+    </View>
+  );
+});
 
 function readStoredList(value: unknown): ExpertRecord[] | undefined {
   if (!Array.isArray(value)) return undefined;
@@ -60,20 +87,28 @@ export default function PsychicListScreen() {
     };
   }, [refresh]);
 
+  // The box follows every key at once; the list follows as a transition, so a long list never
+  // holds up the typing.
+  const [, startTransition] = useTransition();
   const changeSearch = (text: string) => {
     if (text === '') {
       setSearchText('');
-      setShownList(fullList);
+      startTransition(() => setShownList(fullList));
       Keyboard.dismiss();
       return;
     }
     setSearchText(text);
-    setShownList(searchByTitle(fullList, text));
+    startTransition(() => setShownList(searchByTitle(fullList, text)));
   };
 
+  // Read through a ref, so the rows' action stays the same object while the list changes.
+  const shownRef = useRef(shownList);
+  useEffect(() => {
+    shownRef.current = shownList;
+  }, [shownList]);
   const chooseAdvisor = useCallback(
     (index: number) => {
-      const advisor = shownList[index];
+      const advisor = shownRef.current[index];
       if (advisor === undefined) return;
       storeItem('selectedPsychic', advisor)
         .then(() => navigation.navigate('PsychicDetails'))
@@ -81,7 +116,19 @@ export default function PsychicListScreen() {
           debugLog('PsychicList: Failed to store  selectedPsychic', error),
         );
     },
-    [shownList, navigation],
+    [navigation],
+  );
+
+  const keys = useMemo(() => rowKeys(fullList), [fullList]);
+  const keyOf = useCallback(
+    (item: ExpertRecord, index: number) => keys.get(item) ?? `row-${index}`,
+    [keys],
+  );
+  const renderRow = useCallback(
+    ({ item, index }: { item: ExpertRecord; index: number }) => (
+      <AdvisorRow item={item} index={index} onPress={chooseAdvisor} />
+    ),
+    [chooseAdvisor],
   );
 
   return (
@@ -103,15 +150,13 @@ export default function PsychicListScreen() {
       <FlatList
         data={shownList}
         style={styles.list}
-        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        keyExtractor={keyOf}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item, index }) => (
-          <View>
-            <AdvisorListItem psychicDetails={item} itemIndex={index} onPress={chooseAdvisor} />
-            <View style={styles.separator} />
-          </View>
-        )}
-        ListEmptyComponent={<Text style={styles.empty}>No psychics found!</Text>}
+        renderItem={renderRow}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        ListEmptyComponent={EMPTY}
       />
       <Footer navigation={navigation} activeIndex={-1} />
       <WaitDialog visible={loading} />
@@ -144,3 +189,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
+
+const EMPTY = <Text style={styles.empty}>No psychics found!</Text>;
