@@ -55,7 +55,7 @@ function AdvisorListItemView({ psychicDetails, itemIndex, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={String(title)}
+      accessibilityLabel={title ?? ''}
       onPress={choose}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
@@ -71,9 +71,9 @@ function AdvisorListItemView({ psychicDetails, itemIndex, onPress }: Props) {
             {title}
           </Text>
           <View style={styles.ratingRow}>
-            <Text style={styles.rating}>{`${String(reviewRating)} `}</Text>
+            <Text style={styles.rating}>{`${String(reviewRating ?? '')} `}</Text>
             <Image source={images.star} style={styles.star} contentFit="contain" />
-            <Text style={styles.reviews}>{`(${totalReviews} reviews)`}</Text>
+            <Text style={styles.reviews}>{`(${totalReviews ?? 0} reviews)`}</Text>
           </View>
           <Text style={styles.online}>Online</Text>
         </View>
@@ -82,10 +82,15 @@ function AdvisorListItemView({ psychicDetails, itemIndex, onPress }: Props) {
         {description}
       </Text>
       <View style={styles.bottomRow}>
-        {discounted ? <Text style={styles.oldPrice}>{`$${rate}`}</Text> : null}
-        <Text style={styles.price}>
-          <Text style={styles.priceValue}>{`$${discountedRate}`}</Text>/minute
-        </Text>
+        {/* An advisor without a usable fee has no price to show. */}
+        {discountedRate !== undefined ? (
+          <>
+            {discounted ? <Text style={styles.oldPrice}>{`$${rate}`}</Text> : null}
+            <Text style={styles.price}>
+              <Text style={styles.priceValue}>{`$${discountedRate}`}</Text>/minute
+            </Text>
+          </>
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Start Reading"

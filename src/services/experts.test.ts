@@ -1,4 +1,9 @@
-import { buildExpertRecord, discountedRate, readExpertsAnswer, type AdvisorObject } from './experts';
+import {
+  buildExpertRecord,
+  discountedRate,
+  readExpertsAnswer,
+  type AdvisorObject,
+} from './experts';
 
 const advisor: AdvisorObject = {
   id: 42,
@@ -67,6 +72,34 @@ describe('expert record', () => {
     expect(record.discount).toBe('20');
     expect(JSON.parse(JSON.stringify(record))).not.toHaveProperty('contactOffline');
     expect(JSON.parse(JSON.stringify(record))).not.toHaveProperty('profile');
+  });
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['no fee', { fee: undefined }, { rate: undefined, discountedRate: undefined }],
+    ['a fee that is not a number', { fee: 'abc' }, { rate: undefined, discountedRate: undefined }],
+  ])('builds a record without a price for an advisor with %s', (_, change, expected) => {
+    const [read] = readExpertsAnswer({ experts: [{ ...advisor, ...(change as object) }] });
+    const record = buildExpertRecord(read, 33);
+    for (const [field, value] of Object.entries(expected)) {
+      expect(record[field as keyof typeof record]).toEqual(value);
+    }
+  });
+
+  it.each([['150'], [-20], ['1e3'], ['0x10']])(
+    'prices at the plain fee and records no discount for a discount of %p',
+    (discount) => {
+      const record = buildExpertRecord(advisor, discount);
+      expect(record.discountedRate).toBe('9.99');
+      expect(record.discount).toBe(0);
+    },
+  );
+
+  it('drops advisors without an id and entries that are no advisors', () => {
+    expect(
+      readExpertsAnswer({ experts: [null, { ...advisor, id: undefined }, advisor, 3] }).map(
+        (read) => read.id,
+      ),
+    ).toEqual([42]);
   });
 
   it.each([[null], [{}], [{ experts: 'none' }], ['<html>']])(

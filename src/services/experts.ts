@@ -1,57 +1,55 @@
+import { discountNumber, discountedRate } from './pricing';
+import { readAdvisorObject, readList, readReviewItem, isRecord } from './records';
+
+export { discountNumber, discountedRate } from './pricing';
+
 // The shapes in which advisors arrive from the Experts service and travel through the app.
+// Only the id is sure: every other field is absent when the service sent it in another type.
 
 export type AdvisorObject = {
   id: number | string;
-  name: string;
-  status: number;
-  description: string;
-  picture: string;
-  averageRating: number | string;
-  reviewsCount: number;
-  fee: number;
-  contactLive: string;
-  contactLiveVoice: string;
+  name?: string;
+  status?: number;
+  description?: string;
+  picture?: string;
+  averageRating?: number | string;
+  reviewsCount?: number;
+  fee?: number;
+  contactLive?: string;
+  contactLiveVoice?: string;
   contactOffline?: unknown;
   profile?: unknown;
-  reviews: string;
+  reviews?: string;
 };
 
 export type ExpertRecord = {
   id: number | string;
-  title: string;
-  status: number;
-  description: string;
-  userImage: string;
-  reviewRating: number | string;
-  totalReviews: number;
-  rate: number;
-  discountedRate: string;
+  title?: string;
+  status?: number;
+  description?: string;
+  userImage?: string;
+  reviewRating?: number | string;
+  totalReviews?: number;
+  /** Absent when the advisor has no usable fee: no price is shown then. */
+  rate?: number;
+  discountedRate?: string;
   discount: number | string;
-  contactLive: string;
+  contactLive?: string;
   contactOffline?: unknown;
-  contactLiveVoice: string;
+  contactLiveVoice?: string;
   profile?: unknown;
-  reviews: string;
+  reviews?: string;
 };
 
-export type ReviewObject = { clientName: string; rating: number; comment: string };
-export type ReviewItem = { userName: string; reviewRating: number; reviewDetails: string };
-
-/** A discount given as numeric text counts as its number; anything unreadable as no discount. */
-export function discountNumber(discount: number | string | null | undefined): number {
-  const value = typeof discount === 'number' ? discount : Number(String(discount ?? '').trim());
-  return Number.isFinite(value) && String(discount ?? '').trim() !== '' ? value : 0;
-}
-
-/**
- * Price after the discount, with two decimals. toFixed rounds on the exact binary value and
- * takes the larger neighbour on a tie, which is the rounding the price list is quoted in.
- */
-export function discountedRate(fee: number, discount: number | string): string {
-  return (((100 - discountNumber(discount)) / 100) * fee).toFixed(2);
-}
+export type ReviewObject = { clientName?: unknown; rating?: unknown; comment?: unknown };
+export type ReviewItem = {
+  userName?: string;
+  reviewRating?: number | string;
+  reviewDetails?: string;
+};
 
 export function buildExpertRecord(advisor: AdvisorObject, discount: number | string): ExpertRecord {
+  const fee = advisor.fee;
   return {
     id: advisor.id,
     title: advisor.name,
@@ -60,9 +58,10 @@ export function buildExpertRecord(advisor: AdvisorObject, discount: number | str
     userImage: advisor.picture,
     reviewRating: advisor.averageRating,
     totalReviews: advisor.reviewsCount,
-    rate: advisor.fee,
-    discountedRate: discountedRate(advisor.fee, discount),
-    discount,
+    rate: fee,
+    discountedRate: fee === undefined ? undefined : discountedRate(fee, discount),
+    // The discount that was applied: one that cannot apply is none.
+    discount: discountNumber(discount) === 0 ? 0 : discount,
     contactLive: advisor.contactLive,
     contactOffline: advisor.contactOffline,
     contactLiveVoice: advisor.contactLiveVoice,
@@ -71,31 +70,24 @@ export function buildExpertRecord(advisor: AdvisorObject, discount: number | str
   };
 }
 
-export function toReviewItem(review: ReviewObject): ReviewItem {
-  return { userName: review.clientName, reviewRating: review.rating, reviewDetails: review.comment };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The advisors of a list answer; throws when the answer has no `experts` array. */
 export function readExpertsAnswer(answer: unknown): AdvisorObject[] {
   if (!isRecord(answer) || !Array.isArray(answer.experts)) {
     throw new Error('The answer holds no experts list');
   }
-  return answer.experts.filter(isRecord) as AdvisorObject[];
+  return readList(answer.experts, readAdvisorObject, 'Experts answer') ?? [];
 }
 
 /** A one-advisor answer is the advisor object itself. */
 export function readAdvisorAnswer(answer: unknown): AdvisorObject {
-  if (!isRecord(answer)) throw new Error('The answer is not an advisor');
-  return answer as AdvisorObject;
+  const advisor = readAdvisorObject(answer);
+  if (advisor === null) throw new Error('The answer is not an advisor');
+  return advisor;
 }
 
 export function readReviewsAnswer(answer: unknown): ReviewItem[] {
   if (!isRecord(answer) || !Array.isArray(answer.reviews)) {
     throw new Error('The answer holds no reviews list');
   }
-  return answer.reviews.filter(isRecord).map((review) => toReviewItem(review as ReviewObject));
+  return readList(answer.reviews, readReviewItem, 'Reviews answer') ?? [];
 }

@@ -81,6 +81,37 @@ describe('saveNote', () => {
   });
 });
 
+describe('saveNote on a list holding entries it cannot read', () => {
+  const broken = [note(1), null, { title: 'no body', index: 3 }, note(4)];
+  it.each<[string, NoteDraft, NoteMode, unknown[]]>([
+    [
+      'a new note goes after them with the next position',
+      { title: 'New', text: 'Fifth' },
+      'add',
+      [...broken, { title: 'New', text: 'Fifth', index: 5 }],
+    ],
+    [
+      'a changed note replaces its own position only',
+      { title: 'Changed', text: 'Fourth', index: 4 },
+      'edit',
+      [
+        note(1),
+        null,
+        { title: 'no body', index: 3 },
+        { title: 'Changed', text: 'Fourth', index: 4 },
+      ],
+    ],
+    [
+      'a note whose place holds an unreadable entry is appended, not written over it',
+      { title: 'Was third', text: 'Body', index: 3 },
+      'edit',
+      [...broken, { title: 'Was third', text: 'Body', index: 5 }],
+    ],
+  ])('%s', (_, edited, mode, expected) => {
+    expect(saveNote(broken, edited, mode)).toEqual(expected);
+  });
+});
+
 describe('reading stored notes', () => {
   it.each<[string, unknown, boolean]>([
     ['a record', note(1), true],
@@ -95,11 +126,19 @@ describe('reading stored notes', () => {
   });
 
   it('takes a list of notes as it is', () => {
-    expect(readNoteList(three)).toBe(three);
+    expect(readNoteList(three)).toEqual(three);
     expect(readNoteList([])).toEqual([]);
   });
 
-  it.each([[{}], ['[]'], [[note(1), { title: 'x' }]]])('refuses %p as a list', (value) => {
+  it.each<[string, unknown[], NoteRecord[]]>([
+    ['a record without a body', [note(1), { title: 'x' }, note(3)], [note(1), note(3)]],
+    ['null and a number', [null, note(2), 5], [note(2)]],
+    ['a title that is an object', [{ title: {}, text: 'a', index: 1 }, note(2)], [note(2)]],
+  ])('keeps the readable notes of a list with %s', (_, value, readable) => {
+    expect(readNoteList(value)).toEqual(readable);
+  });
+
+  it.each([[{}], ['[]'], [5]])('refuses %p as a list', (value) => {
     expect(() => readNoteList(value)).toThrow(TypeError);
   });
 

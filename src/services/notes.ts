@@ -1,3 +1,4 @@
+import { readList, readNoteRecord } from './records';
 import type { NoteRecord } from './storeKeys';
 
 export type NoteMode = 'add' | 'edit';
@@ -13,47 +14,43 @@ export function noteDisplayText(text: string): string {
 }
 
 /**
- * The list after saving `edited`: a new note goes to the end with the next index; a changed note
- * replaces the record at its own position, and the others keep theirs.
+ * The stored list after saving `edited`: a new note goes to the end with the next index; a
+ * changed note replaces the record at its own position, and the others keep theirs. Entries
+ * the app cannot read stay where they are, so the positions and indexes still agree.
  */
-export function saveNote(
-  notes: readonly NoteRecord[],
-  edited: NoteDraft,
-  mode: NoteMode,
-): NoteRecord[] {
+export function saveNote(stored: readonly unknown[], edited: NoteDraft, mode: NoteMode): unknown[] {
   const { title, text, index } = edited;
   const position = index === undefined ? -1 : index - 1;
-  if (mode === 'edit' && position >= 0 && position < notes.length) {
-    const next = [...notes];
+  if (
+    mode === 'edit' &&
+    position >= 0 &&
+    position < stored.length &&
+    readNoteRecord(stored[position]) !== null
+  ) {
+    const next = [...stored];
     next[position] = { title, text, index: position + 1 };
     return next;
   }
-  // Also an edited note whose place is gone (the list was replaced meanwhile): appending keeps
-  // every record at position p with index p + 1, instead of leaving holes.
-  return [...notes, { title, text, index: notes.length + 1 }];
+  // Also an edited note whose place is gone or holds something else now (the list was
+  // replaced meanwhile): appending keeps every record at position p with index p + 1.
+  return [...stored, { title, text, index: stored.length + 1 }];
 }
 
 export function isNoteRecord(value: unknown): value is NoteRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const note = value as Record<string, unknown>;
-  return (
-    typeof note.title === 'string' &&
-    typeof note.text === 'string' &&
-    typeof note.index === 'number' &&
-    Number.isInteger(note.index) &&
-    note.index >= 1
-  );
+  return readNoteRecord(value) !== null;
 }
 
-/** The stored notes; throws when `myNotes` holds anything but a list of note records. */
+/**
+ * The readable notes of the stored list, in order; an entry that cannot be read is skipped
+ * (and stays stored). Throws when `myNotes` holds anything but a list.
+ */
 export function readNoteList(value: unknown): NoteRecord[] {
-  if (!Array.isArray(value) || !value.every(isNoteRecord)) {
-    throw new TypeError('myNotes does not hold a list of notes');
-  }
-  return value;
+  const notes = readList(value, readNoteRecord, 'myNotes');
+  if (notes === undefined) throw new TypeError('myNotes does not hold a list of notes');
+  return notes;
 }
 
 /** The note to edit, or null for a new one (also when `note` holds something unreadable). */
 export function readNoteToEdit(value: unknown): NoteRecord | null {
-  return isNoteRecord(value) ? value : null;
+  return readNoteRecord(value);
 }

@@ -22,6 +22,11 @@ describe('isNumeric and the discount of a rate', () => {
     ['', false, 0],
     ['   ', false, 0],
     ['Infinity', false, 0],
+    // Numeric, but no percentage an offer can give.
+    ['150', true, 0],
+    ['-20', true, 0],
+    ['1e3', true, 0],
+    ['0x10', true, 0],
   ])('%j', (rate, numeric, discount) => {
     expect(isNumeric(rate)).toBe(numeric);
     expect(discountFromRate(rate)).toBe(discount);

@@ -1,6 +1,7 @@
 import type { RootStackParamList } from '@/shell/routes';
 import { constants } from '@/theme';
 
+import { isDiscount } from './pricing';
 import { notificationIdFor } from './schedule';
 
 export type PushData = Record<string, string> | undefined;
@@ -36,8 +37,9 @@ export function isNumeric(value: unknown): boolean {
   return !Number.isNaN(parseFloat(String(value))) && Number.isFinite(Number(value));
 }
 
+/** The offer's rate when it is a plain percentage from 0 to 100; any other rate offers none. */
 export function discountFromRate(rate: string): string | 0 {
-  return isNumeric(rate) ? rate : 0;
+  return isNumeric(rate) && isDiscount(rate) ? rate : 0;
 }
 
 // promo_url comes from whoever can send to the topics: only web addresses are stored and

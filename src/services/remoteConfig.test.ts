@@ -1,6 +1,6 @@
 import { fakePlatform } from '@/platform/testing/fake';
 
-import { getRemoteConfig } from './remoteConfig';
+import { getRemoteConfig, salePercentage, saleText } from './remoteConfig';
 import { retrieveItem, settleStore } from './store';
 
 describe('remote configuration copies', () => {
@@ -25,5 +25,34 @@ describe('remote configuration copies', () => {
       expect.any(Error),
     );
     log.mockRestore();
+  });
+});
+
+describe('remote values read by the screens', () => {
+  it.each<[unknown, number]>([
+    [20, 20],
+    [0, 0],
+    [100, 100],
+    [150, 0],
+    [-20, 0],
+    ['20', 20],
+    ['1e3', 0],
+    [undefined, 0],
+    [{ value: 20 }, 0],
+  ])('a sale_percentage of %p gives a sale of %p percent', async (value, percent) => {
+    fakePlatform.remoteValues.sale_percentage = value;
+    expect(await salePercentage()).toBe(percent);
+  });
+
+  it.each<[unknown, string]>([
+    ['Spring sale', 'Spring sale'],
+    ['', ''],
+    [20, ''],
+    [{ text: 'sale' }, ''],
+    [['sale'], ''],
+    [undefined, ''],
+  ])('a sale_text of %p shows the band %p', async (value, text) => {
+    fakePlatform.remoteValues.sale_text = value;
+    expect(await saleText()).toBe(text);
   });
 });

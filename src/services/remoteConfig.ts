@@ -1,6 +1,7 @@
 import { remoteConfig } from '@/platform';
 
 import { debugLog } from './log';
+import { discountNumber } from './pricing';
 import { storeItem } from './store';
 import type { RemoteValueKey } from './storeKeys';
 
@@ -25,23 +26,21 @@ export async function currentRemoteValue(name: RemoteValueName): Promise<unknown
   return remoteConfig.getValue(name);
 }
 
-/** A sale percentage as a number; 0 when there is none or it cannot be read. */
+/** A sale percentage as a number; 0 when there is none, it cannot be read or is out of 0 to 100. */
 export async function salePercentage(): Promise<number> {
   try {
-    const value = await remoteConfig.getValue('sale_percentage');
-    const number = typeof value === 'number' ? value : Number(value);
-    return Number.isFinite(number) ? number : 0;
+    return discountNumber(await remoteConfig.getValue('sale_percentage'));
   } catch (error) {
     debugLog('Failed to read sale_percentage:', error);
     return 0;
   }
 }
 
-/** The sale text as a string; empty when there is none or it cannot be read. */
+/** The sale text; empty when there is none, it cannot be read or is not text. */
 export async function saleText(): Promise<string> {
   try {
     const value = await remoteConfig.getValue('sale_text');
-    return typeof value === 'string' ? value : value == null ? '' : String(value);
+    return typeof value === 'string' ? value : '';
   } catch (error) {
     debugLog('Failed to read sale_text:', error);
     return '';

@@ -24,7 +24,10 @@ export function shortDescription(description: string): string {
 }
 
 /** Plain-text, case-blind match on the title only, keeping the list's order. */
-export function searchByTitle<T extends { title: unknown }>(list: readonly T[], text: string): T[] {
+export function searchByTitle<T extends { title?: unknown }>(
+  list: readonly T[],
+  text: string,
+): T[] {
   const wanted = text.toLowerCase();
   return list.filter((item) =>
     String(item.title ?? '')

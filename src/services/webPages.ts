@@ -123,9 +123,4 @@ export function contactAddress(
   return (base ?? '') + CAMPAIGN_QUERY;
 }
 
-/** Appends the advisor unless a favourite with the same id (value and type) is there. */
-export function withFavourite<T extends { id: unknown }>(favourites: readonly T[], advisor: T): T[] {
-  return favourites.some((favourite) => favourite.id === advisor.id)
-    ? [...favourites]
-    : [...favourites, advisor];
-}
+export { withFavourite } from './favourites';

@@ -8,6 +8,7 @@ import { UnderlinedTextField } from '@/components/wizard/UnderlinedTextField';
 import { alertBox } from '@/platform';
 import { saveNote } from '@/services/notes';
 import { storeItem } from '@/services/store';
+import type { NoteRecord } from '@/services/storeKeys';
 import { colors, constants, fonts, hp, rf, wp } from '@/theme';
 
 import { TitleBar } from '@/components/TitleBar';
@@ -54,15 +55,19 @@ export default function AddNotesScreen() {
     }
     saving.current = true;
     const current = await session.current;
-    // When the list could not be read on opening, each press reads it again; without it, saving
-    // would write this note alone over every stored one.
-    const notes = current.notes ?? (await readStoredNotes());
+    // Read right before the write: a note saved meanwhile (another tab) is kept, and a list
+    // that cannot be read is not written over with this note alone.
+    const notes = await readStoredNotes();
     if (notes === undefined) {
       alertBox.alert(constants.appTitle, UNREADABLE_NOTES_MESSAGE);
       saving.current = false;
       return;
     }
-    storeItem('myNotes', saveNote(notes, { ...current.editing, title, text }, current.mode));
+    // The stored list keeps the entries the app cannot read, where they were.
+    storeItem(
+      'myNotes',
+      saveNote(notes, { ...current.editing, title, text }, current.mode) as NoteRecord[],
+    );
     navigation.pop();
   };
 

@@ -3,12 +3,7 @@ import { readNoteList, readNoteToEdit, type NoteDraft, type NoteMode } from '@/s
 import { retrieveItem } from '@/services/store';
 import type { NoteRecord } from '@/services/storeKeys';
 
-export type EditorSession = {
-  mode: NoteMode;
-  editing: NoteDraft;
-  /** The stored list as read when the editor opened; undefined when it could not be read. */
-  notes: NoteRecord[] | undefined;
-};
+export type EditorSession = { mode: NoteMode; editing: NoteDraft };
 
 const FAILURE = 'AddNotes: Error retrieving myNotes : ';
 
@@ -21,23 +16,26 @@ async function readNoteToChange(): Promise<NoteRecord | null> {
   }
 }
 
-/** Null when nothing was ever stored reads as no notes; a failed or garbled read as undefined. */
-export async function readStoredNotes(): Promise<NoteRecord[] | undefined> {
+/**
+ * The stored list as it is now, unreadable entries included, for a save to write back whole.
+ * Nothing ever stored reads as no notes; a failed read, or a value that is no list, as
+ * undefined.
+ */
+export async function readStoredNotes(): Promise<unknown[] | undefined> {
   try {
-    const stored = await retrieveItem('myNotes');
+    const stored: unknown = await retrieveItem('myNotes');
     if (stored === undefined) return undefined;
-    return stored === null ? [] : readNoteList(stored);
+    if (stored === null) return [];
+    readNoteList(stored);
+    return stored as unknown[];
   } catch (error) {
     debugLog(FAILURE, error);
     return undefined;
   }
 }
 
-/** The note chosen on the list (or a new one), then the list to save it into. */
+/** The note chosen on the list, or a new one. */
 export async function openEditorSession(): Promise<EditorSession> {
   const note = await readNoteToChange();
-  const notes = await readStoredNotes();
-  return note
-    ? { mode: 'edit', editing: note, notes }
-    : { mode: 'add', editing: { title: '', text: '' }, notes };
+  return note ? { mode: 'edit', editing: note } : { mode: 'add', editing: { title: '', text: '' } };
 }

@@ -121,4 +121,48 @@ describe('notes list and editor', () => {
     expect(screen.getByText('No notes found!')).toBeTruthy();
     expect(screen.queryByLabelText('Your way to clarity...')).toBeNull();
   });
+
+  it('shows the readable notes of a list holding broken entries, and saves without losing any', async () => {
+    const broken = [
+      NOTES[0],
+      null,
+      { title: { x: 1 }, text: 'b', index: 3 },
+      { ...NOTES[1], index: 4 },
+    ];
+    await showList(broken);
+    expect(screen.getAllByRole('button', { name: /First|Second/ })).toHaveLength(2);
+    expect(screen.queryByText('No notes found!')).toBeNull();
+
+    await press('Add note');
+    await type('Title', 'Fifth');
+    await type('Note', 'Added among broken ones');
+    await press('Save');
+    expect(await retrieveItem('myNotes')).toEqual([
+      ...broken,
+      { title: 'Fifth', text: 'Added among broken ones', index: 5 },
+    ]);
+
+    await press('Second');
+    await type('Note', 'Changed');
+    await press('Save');
+    const stored = (await retrieveItem('myNotes')) as unknown[];
+    expect(stored.slice(0, 3)).toEqual(broken.slice(0, 3));
+    expect(stored[3]).toEqual({ title: 'Second', text: 'Changed', index: 4 });
+    expect(stored).toHaveLength(5);
+  });
+
+  it('saves into the list as stored at the press, keeping a note another tab added', async () => {
+    await showList([NOTES[0]]);
+    await press('Add note');
+    // Written by another tab while this editor was open.
+    storeItem('myNotes', [NOTES[0], NOTES[1]]);
+    await type('Title', 'Mine');
+    await type('Note', 'From this tab');
+    await press('Save');
+    expect(await retrieveItem('myNotes')).toEqual([
+      NOTES[0],
+      NOTES[1],
+      { title: 'Mine', text: 'From this tab', index: 3 },
+    ]);
+  });
 });

@@ -106,7 +106,7 @@ function SingleCard({ favourite, onChoose }: { favourite: ExpertRecord; onChoose
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={String(favourite.title)}
+      accessibilityLabel={favourite.title ?? ''}
       onPress={() => onChoose(favourite)}
       style={({ pressed }) => [styles.single, styles.raised, pressed && styles.pressed]}
     >
@@ -114,20 +114,20 @@ function SingleCard({ favourite, onChoose }: { favourite: ExpertRecord; onChoose
         <AdvisorPortrait uri={favourite.userImage} size={CARD_PICTURE} style={styles.placeholder} />
         <View style={styles.singleHeading}>
           <Text style={styles.singleTitle} numberOfLines={1}>
-            {singleCardTitle(String(favourite.title ?? ''))}
+            {singleCardTitle(favourite.title ?? '')}
           </Text>
           <View style={styles.ratingRow}>
             <Image source={images.star} contentFit="contain" style={styles.star} />
-            <Text style={styles.rating}>{String(favourite.reviewRating)}</Text>
-            <Text style={styles.votes}>{` (${favourite.totalReviews} votes)`}</Text>
+            <Text style={styles.rating}>{String(favourite.reviewRating ?? '')}</Text>
+            <Text style={styles.votes}>{` (${favourite.totalReviews ?? 0} votes)`}</Text>
           </View>
         </View>
       </View>
       <Text style={styles.singleDescription} numberOfLines={4}>
-        {shortDescription(String(favourite.description ?? ''))}
+        {shortDescription(favourite.description ?? '')}
       </Text>
       <View style={styles.singleBottom}>
-        <Text style={styles.singleRate}>{`$${favourite.rate}`}</Text>
+        <Text style={styles.singleRate}>{priceText(favourite)}</Text>
         <Text style={styles.startReading}>Start A Reading</Text>
       </View>
     </Pressable>
@@ -162,7 +162,7 @@ function GridCard({ favourite, onChoose }: { favourite: ExpertRecord; onChoose: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={String(favourite.title)}
+      accessibilityLabel={favourite.title ?? ''}
       onPress={() => onChoose(favourite)}
       style={({ pressed }) => [styles.gridCard, styles.raised, pressed && styles.pressed]}
     >
@@ -170,12 +170,12 @@ function GridCard({ favourite, onChoose }: { favourite: ExpertRecord; onChoose: 
         <View style={styles.gridRating}>
           <View style={styles.ratingRow}>
             <Image source={images.star} contentFit="contain" style={styles.star} />
-            <Text style={styles.rating}>{String(favourite.reviewRating)}</Text>
+            <Text style={styles.rating}>{String(favourite.reviewRating ?? '')}</Text>
           </View>
-          <Text style={styles.votes}>{`(${favourite.totalReviews})`}</Text>
+          <Text style={styles.votes}>{`(${favourite.totalReviews ?? 0})`}</Text>
         </View>
         <AdvisorPortrait uri={favourite.userImage} size={CARD_PICTURE} style={styles.placeholder} />
-        <Text style={styles.gridRate}>{`$${favourite.rate}`}</Text>
+        <Text style={styles.gridRate}>{priceText(favourite)}</Text>
       </View>
       <Text style={styles.gridTitle} numberOfLines={1}>
         {favourite.title}
@@ -186,6 +186,11 @@ function GridCard({ favourite, onChoose }: { favourite: ExpertRecord; onChoose: 
       <Text style={styles.startReading}>Start A Reading</Text>
     </Pressable>
   );
+}
+
+/** The undiscounted price; nothing for an advisor without a usable fee. */
+function priceText(favourite: ExpertRecord): string {
+  return favourite.rate === undefined ? '' : `$${favourite.rate}`;
 }
 
 const CARD_PICTURE = wp(0.15);

@@ -134,6 +134,44 @@ describe('Home favourites area', () => {
   });
 });
 
+describe('Home with stored values it cannot fully read', () => {
+  it.each<[string, unknown[], string[]]>([
+    ['null', [null, favourite(1)], ['Seer 1']],
+    ['a number and a text', [5, 'Seer', favourite(2)], ['Seer 2']],
+    ['a record without an id', [{ ...favourite(1), id: undefined }, favourite(3)], ['Seer 3']],
+    [
+      'a name that is an object',
+      [{ ...favourite(1), title: { first: 'Seer' } }, favourite(2)],
+      ['', 'Seer 2'],
+    ],
+    ['a picture that is a number', [{ ...favourite(5), userImage: 12 }], ['Seer 5']],
+  ])('draws the readable favourites of a list holding %s', async (_, list, titles) => {
+    await seed(USER, list as ExpertRecord[]);
+    await renderHome();
+    expect(screen.getByText("So Ava, What's on your mind today?")).toBeTruthy();
+    expect(screen.getByText('My Psychics')).toBeTruthy();
+    for (const title of titles.filter((t) => t !== ''))
+      expect(screen.getByText(title)).toBeTruthy();
+    expect(await retrieveItem('favoritePsychicList')).toEqual(list);
+  });
+
+  it('shows no price for a favourite without a usable fee', async () => {
+    await seed(USER, [{ ...favourite(1), rate: 'abc' } as unknown as ExpertRecord]);
+    await renderHome();
+    expect(screen.getByText('Seer 1')).toBeTruthy();
+    expect(screen.queryByText(/\$|NaN/)).toBeNull();
+  });
+
+  it.each([[42], [{ first: 'Ava' }], [['Ava']]])(
+    'greets without a name when the stored name is %p',
+    async (name) => {
+      await seed({ ...USER, name } as unknown as User, []);
+      await renderHome();
+      expect(screen.getByText("So , What's on your mind today?")).toBeTruthy();
+    },
+  );
+});
+
 describe('Home tiles', () => {
   it.each`
     gender       | title

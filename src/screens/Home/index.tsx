@@ -31,7 +31,7 @@ export default function HomeScreen() {
   const showData = useCallback((data: HomeData) => {
     if (data !== undefined) {
       setUser(data.user);
-      setUserName(typeof data.user.name === 'string' ? data.user.name : '');
+      setUserName(data.user.name);
       setFavourites(data.favourites);
     }
     setLoading(false);

@@ -1,21 +1,22 @@
 import type { ExpertRecord } from '@/services/experts';
 import { debugLog } from '@/services/log';
+import { readExpertRecord, readList, readUserRecord } from '@/services/records';
 import { retrieveItem } from '@/services/store';
 import type { User } from '@/services/storeKeys';
 
 /** No user record: nothing to greet and no favourites area. */
 export type HomeData = { user: User; favourites: ExpertRecord[] } | undefined;
 
-function isUserRecord(value: unknown): value is User {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export async function readHomeData(): Promise<HomeData> {
   try {
-    const user = await retrieveItem('user');
-    if (!isUserRecord(user)) return undefined;
-    const favourites = await retrieveItem('favoritePsychicList');
-    return { user, favourites: Array.isArray(favourites) ? favourites : [] };
+    const user = readUserRecord(await retrieveItem('user'));
+    if (user === null) return undefined;
+    const favourites = readList(
+      await retrieveItem('favoritePsychicList'),
+      readExpertRecord,
+      'Home: favoritePsychicList',
+    );
+    return { user, favourites: favourites ?? [] };
   } catch (error) {
     debugLog('Home: Failed to retrieve user:', error);
     return undefined;

@@ -102,33 +102,41 @@ describe('PsychicDetails', () => {
   // Drawing a few hundred reviews thirty times over is slow on a busy machine.
   const MANY_PRESSES_MS = 30_000;
 
-  it('with 1000 reviews, asks again only at press 29, for 600', async () => {
-    const fetchSpy = serveReviews(1000);
-    await renderDetails();
-    const seen: [number, number[]][] = [];
-    for (let press = 1; press <= 30; press++) {
-      await pressMore();
-      if (press >= 28) seen.push([shownReviewCount(), requestedCounts(fetchSpy)]);
-    }
-    expect(seen).toEqual([
-      [290, [300]],
-      [300, [300, 600]],
-      [310, [300, 600]],
-    ]);
-  }, MANY_PRESSES_MS);
+  it(
+    'with 1000 reviews, asks again only at press 29, for 600',
+    async () => {
+      const fetchSpy = serveReviews(1000);
+      await renderDetails();
+      const seen: [number, number[]][] = [];
+      for (let press = 1; press <= 30; press++) {
+        await pressMore();
+        if (press >= 28) seen.push([shownReviewCount(), requestedCounts(fetchSpy)]);
+      }
+      expect(seen).toEqual([
+        [290, [300]],
+        [300, [300, 600]],
+        [310, [300, 600]],
+      ]);
+    },
+    MANY_PRESSES_MS,
+  );
 
-  it('keeps the counts after a failed further request, so the next press asks again', async () => {
-    const fetchSpy = serveReviews(1000);
-    await renderDetails();
-    for (let press = 0; press < 28; press++) await pressMore();
-    fetchSpy.mockRejectedValueOnce(new TypeError('offline'));
-    await pressMore();
-    expect(fakePlatform.toasts).toEqual([NETWORK_FAILED_MESSAGE]);
-    expect(shownReviewCount()).toBe(290);
-    await pressMore();
-    expect(requestedCounts(fetchSpy)).toEqual([300, 600, 600]);
-    expect(shownReviewCount()).toBe(300);
-  }, MANY_PRESSES_MS);
+  it(
+    'keeps the counts after a failed further request, so the next press asks again',
+    async () => {
+      const fetchSpy = serveReviews(1000);
+      await renderDetails();
+      for (let press = 0; press < 28; press++) await pressMore();
+      fetchSpy.mockRejectedValueOnce(new TypeError('offline'));
+      await pressMore();
+      expect(fakePlatform.toasts).toEqual([NETWORK_FAILED_MESSAGE]);
+      expect(shownReviewCount()).toBe(290);
+      await pressMore();
+      expect(requestedCounts(fetchSpy)).toEqual([300, 600, 600]);
+      expect(shownReviewCount()).toBe(300);
+    },
+    MANY_PRESSES_MS,
+  );
 
   it('shows the details without reviews or "Get More Reviews" when the first request fails', async () => {
     jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('offline'));
@@ -137,6 +145,40 @@ describe('PsychicDetails', () => {
     expect(screen.getByText('Mystic Rose')).toBeTruthy();
     expect(screen.getByText('Reviews')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Get More Reviews' })).toBeNull();
+  });
+
+  it('draws reviews whose fields have other types, skipping entries that are no reviews', async () => {
+    jest.spyOn(global, 'fetch').mockImplementation(
+      async () =>
+        new Response(
+          JSON.stringify({
+            reviews: [
+              { clientName: 'Ann', rating: 5, comment: { text: 'object' } },
+              null,
+              { clientName: { name: 'x' }, rating: {}, comment: 'Kind words' },
+              'not a review',
+            ],
+          }),
+        ),
+    );
+    await renderDetails();
+    expect(screen.getByText('Ann:')).toBeTruthy();
+    expect(screen.getByText('Kind words')).toBeTruthy();
+    expect(screen.getAllByTestId('review-item')).toHaveLength(2);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a name that is an object', { title: { first: 'Rose' } }],
+    ['a picture that is a number', { userImage: 12 }],
+    ['no fee', { rate: undefined, discountedRate: undefined }],
+    ['a fee that is not a number', { rate: 'abc', discountedRate: 'NaN' }],
+  ])('shows an advisor stored with %s, without a price it cannot read', async (_, change) => {
+    serveReviews(3);
+    await renderDetails({ ...record(), ...change } as unknown as ExpertRecord);
+    expect(screen.getByRole('button', { name: 'Start Reading' })).toBeTruthy();
+    expect(screen.queryByText(/NaN|undefined|object Object/)).toBeNull();
+    if (!('rate' in change)) expect(screen.getByText(/^\$6\.69/)).toBeTruthy();
+    else expect(screen.queryByText('per minute')).toBeNull();
   });
 
   it('asks nothing when no advisor is stored', async () => {

@@ -10,10 +10,10 @@ function ReviewRowView({ review }: { review: ReviewItem }) {
   return (
     <View style={styles.review} testID="review-item">
       <View style={styles.row}>
-        <Text style={styles.name} numberOfLines={1}>{`${review.userName}:`}</Text>
+        <Text style={styles.name} numberOfLines={1}>{`${review.userName ?? ''}:`}</Text>
         <View style={styles.rating}>
           <Image source={images.star} contentFit="contain" style={styles.star} />
-          <Text style={styles.ratingText}>{String(review.reviewRating)}</Text>
+          <Text style={styles.ratingText}>{String(review.reviewRating ?? '')}</Text>
         </View>
       </View>
       <Text style={styles.details}>{review.reviewDetails}</Text>

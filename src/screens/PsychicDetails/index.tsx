@@ -17,6 +17,7 @@ import {
   type ReviewItem,
 } from '@/services/experts';
 import { debugLog } from '@/services/log';
+import { readExpertRecord } from '@/services/records';
 import { saleText } from '@/services/remoteConfig';
 import {
   afterRequest,
@@ -34,10 +35,9 @@ import { ReviewRow } from './ReviewRow';
 const READING_ORANGE = '#f7931e';
 
 function readStoredAdvisor(value: unknown): ExpertRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Error('No advisor is stored');
-  }
-  return value as ExpertRecord;
+  const record = readExpertRecord(value);
+  if (record === null) throw new Error('No advisor is stored');
+  return record;
 }
 
 type PanelProps = {
@@ -70,14 +70,23 @@ export function PsychicDetailsPanel({ navigation, hideBackButton }: PanelProps) 
         if (live) setLoading(false);
         return;
       }
+      const address = record.reviews;
+      if (address === undefined) {
+        // Nothing to ask the service for: the details show without reviews.
+        debugLog('PsychicDetails: The advisor has no reviews address');
+        if (!live) return;
+        setAdvisor(record);
+        setLoading(false);
+        return;
+      }
       try {
         const reviews = readReviewsAnswer(
-          await getApiResponse(reviewsUrl(record.reviews, FIRST_REQUEST_COUNT)),
+          await getApiResponse(reviewsUrl(address, FIRST_REQUEST_COUNT)),
         );
         if (!live) return;
         setHeldReviews(reviews);
         setPaging(initialPaging());
-        reviewsAddress.current = record.reviews;
+        reviewsAddress.current = address;
         setAdvisor(record);
         setLoading(false);
         setLoaded(true);
@@ -164,21 +173,26 @@ export function PsychicDetailsPanel({ navigation, hideBackButton }: PanelProps) 
           </Text>
           <View style={styles.ratingRow}>
             <Image source={images.star} contentFit="contain" style={styles.star} />
-            <Text style={styles.rating}>{String(advisor.reviewRating)}</Text>
+            <Text style={styles.rating}>{String(advisor.reviewRating ?? '')}</Text>
           </View>
           <View style={styles.facts}>
             <View style={styles.fact}>
-              <Text style={styles.factValue}>{`(${advisor.totalReviews})`}</Text>
+              <Text style={styles.factValue}>{`(${advisor.totalReviews ?? 0})`}</Text>
               <Text style={styles.factLabel}>reviews</Text>
             </View>
-            <View style={styles.factDivider} />
-            <View style={styles.fact}>
-              <Text style={styles.factValue}>
-                {`$${advisor.discountedRate}`}
-                {discounted ? <Text style={styles.oldPrice}>{` $${advisor.rate}`}</Text> : null}
-              </Text>
-              <Text style={styles.factLabel}>per minute</Text>
-            </View>
+            {/* An advisor without a usable fee has no price to show. */}
+            {advisor.discountedRate !== undefined ? (
+              <>
+                <View style={styles.factDivider} />
+                <View style={styles.fact}>
+                  <Text style={styles.factValue}>
+                    {`$${advisor.discountedRate}`}
+                    {discounted ? <Text style={styles.oldPrice}>{` $${advisor.rate}`}</Text> : null}
+                  </Text>
+                  <Text style={styles.factLabel}>per minute</Text>
+                </View>
+              </>
+            ) : null}
           </View>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
             <Text style={styles.description}>{advisor.description}</Text>

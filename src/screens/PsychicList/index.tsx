@@ -8,6 +8,7 @@ import { Header } from '@/components/frame/Header';
 import { WaitDialog } from '@/components/frame/WaitDialog';
 import type { ExpertRecord } from '@/services/experts';
 import { debugLog } from '@/services/log';
+import { readExpertRecord, readList } from '@/services/records';
 import { retrieveItem, storeItem } from '@/services/store';
 import { searchByTitle } from '@/services/textRules';
 import { colors, fonts, hp, noFocusRing, rf, wp } from '@/theme';
@@ -41,11 +42,6 @@ const AdvisorRow = memo(function AdvisorRow({ item, index, onPress }: RowProps) 
   );
 });
 
-function readStoredList(value: unknown): ExpertRecord[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.filter((item): item is ExpertRecord => typeof item === 'object' && item !== null);
-}
-
 export default function PsychicListScreen() {
   const navigation = useAppNavigation();
   const params = useRouteParams<'PsychicList'>();
@@ -71,7 +67,7 @@ export default function PsychicListScreen() {
     retrieveItem('psychicList')
       .then((stored) => {
         if (!live) return;
-        const list = readStoredList(stored);
+        const list = readList(stored, readExpertRecord, 'PsychicList: psychicList');
         if (list !== undefined) {
           setShownList(list);
           setFullList(list);

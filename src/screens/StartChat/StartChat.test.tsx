@@ -29,7 +29,8 @@ async function open() {
 }
 
 const view = () => fakePlatform.lastWebView!;
-const report = (url: string) => act(() => view().onNavigationStateChange?.({ url, loading: false }));
+const report = (url: string) =>
+  act(() => view().onNavigationStateChange?.({ url, loading: false }));
 const loaded = (url: string) => {
   act(() => view().onLoadStart?.({ nativeEvent: { url } }));
   act(() => view().onLoad?.({ nativeEvent: { url } }));
@@ -49,7 +50,9 @@ describe('start chat screen', () => {
     storeItem('user', { name: 'Ann', gender: '', dob: '', communicationMedium: medium });
     storeItem('selectedPsychic', advisor(7));
     await open();
-    expect(view().source.uri).toBe(`${SITE}/pages/expert-contact.aspx?ExpertID=7&mode=${mode}${CAMPAIGN_QUERY}`);
+    expect(view().source.uri).toBe(
+      `${SITE}/pages/expert-contact.aspx?ExpertID=7&mode=${mode}${CAMPAIGN_QUERY}`,
+    );
   });
 
   it('adds the advisor to the favourites once, keeping those already there', async () => {
@@ -65,6 +68,50 @@ describe('start chat screen', () => {
     expect(stored.map((record) => record.id)).toEqual([3, 7]);
     expect(fakePlatform.events).toEqual(['Start_Session', 'Start_Session']);
   });
+
+  it.each<[string, unknown[]]>([
+    ['null', [null, advisor(3)]],
+    ['a number', [advisor(3), 5]],
+    ['a record without an id', [{ title: 'no id' }, advisor(3)]],
+  ])('adds the advisor to a list holding %s and keeps that entry', async (_, list) => {
+    storeItem('selectedPsychic', advisor(7));
+    storeItem('favoritePsychicList', list as ExpertRecord[]);
+    await open();
+    report(CHAT);
+    report(CHAT);
+    await act(async () => {
+      await settleStore();
+    });
+    expect(await retrieveItem('favoritePsychicList')).toEqual([...list, advisor(7)]);
+  });
+
+  it('adds to the list as stored at the chat start, keeping a favourite added meanwhile', async () => {
+    storeItem('selectedPsychic', advisor(7));
+    storeItem('favoritePsychicList', [advisor(3)]);
+    await open();
+    // Written by another tab after this screen opened.
+    storeItem('favoritePsychicList', [advisor(3), advisor(5)]);
+    report(CHAT);
+    await act(async () => {
+      await settleStore();
+    });
+    const stored = (await retrieveItem('favoritePsychicList')) as ExpertRecord[];
+    expect(stored.map((record) => record.id)).toEqual([3, 5, 7]);
+  });
+
+  it.each([[{ id: 3 }], ['favourites']])(
+    'leaves a stored %p that is no list alone',
+    async (value) => {
+      storeItem('selectedPsychic', advisor(7));
+      storeItem('favoritePsychicList', value as unknown as ExpertRecord[]);
+      await open();
+      report(CHAT);
+      await act(async () => {
+        await settleStore();
+      });
+      expect(await retrieveItem('favoritePsychicList')).toEqual(value);
+    },
+  );
 
   it('closes itself on a blank page after two loaded pages, not after one', async () => {
     storeItem('selectedPsychic', advisor(7));

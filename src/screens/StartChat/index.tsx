@@ -8,32 +8,19 @@ import { toast, WebView, type WebViewHandle } from '@/platform';
 import { logEvent } from '@/services/analytics';
 import type { ExpertRecord } from '@/services/experts';
 import { debugLog } from '@/services/log';
-import { retrieveItem, storeItem } from '@/services/store';
-import { contactAddress, PAGE_SCRIPTS, startChatSteps, withFavourite } from '@/services/webPages';
+import { addToFavourites } from '@/services/favourites';
+import { readExpertRecord, readUserRecord } from '@/services/records';
+import { retrieveItem } from '@/services/store';
+import { contactAddress, PAGE_SCRIPTS, startChatSteps } from '@/services/webPages';
 import { colors, NETWORK_FAILED_MESSAGE } from '@/theme';
-
-function isExpertRecord(value: unknown): value is ExpertRecord {
-  return typeof value === 'object' && value !== null && 'id' in value;
-}
-
-async function readFavourites(): Promise<ExpertRecord[]> {
-  try {
-    const stored = await retrieveItem('favoritePsychicList');
-    return Array.isArray(stored) ? stored : [];
-  } catch (error) {
-    debugLog('StartChat: Error retrieving favoritePsychicList : ', error);
-    return [];
-  }
-}
 
 export default function StartChatScreen() {
   const navigation = useAppNavigation();
   const [address, setAddress] = useState('');
   const [loading, setLoading] = useState(false);
   const advisor = useRef<ExpertRecord | null>(null);
-  // A chat start reported before the favourites were read must wait for them, or the
-  // write would replace the stored list with this advisor alone.
-  const favourites = useRef<Promise<ExpertRecord[]>>(Promise.resolve([]));
+  // Updates run one after the other, each on the list as stored at that moment.
+  const favouritesUpdate = useRef<Promise<void>>(Promise.resolve());
   const flags = useRef<{ hideGpay: unknown; hideGoogleLogin: unknown }>({
     hideGpay: 0,
     hideGoogleLogin: 0,
@@ -57,15 +44,15 @@ export default function StartChatScreen() {
     (async () => {
       let user;
       try {
-        user = await retrieveItem('user');
+        user = readUserRecord(await retrieveItem('user'));
       } catch (error) {
         debugLog('StartChat: Failed to retrieve user:', error);
         if (live) setLoading(false);
         return;
       }
       try {
-        const selected = await retrieveItem('selectedPsychic');
-        if (!isExpertRecord(selected)) throw new Error('No advisor is selected');
+        const selected = readExpertRecord(await retrieveItem('selectedPsychic'));
+        if (selected === null) throw new Error('No advisor is selected');
         advisor.current = selected;
         if (!live) return;
         setAddress(contactAddress(selected, user));
@@ -75,7 +62,6 @@ export default function StartChatScreen() {
         if (live) setLoading(false);
       }
     })();
-    favourites.current = readFavourites();
     return () => {
       live = false;
     };
@@ -84,12 +70,11 @@ export default function StartChatScreen() {
   const addFavourite = useCallback(() => {
     const chosen = advisor.current;
     if (!chosen) return;
-    const update = favourites.current.then((list) => {
-      const next = withFavourite(list, chosen);
-      storeItem('favoritePsychicList', next);
-      return next;
-    });
-    favourites.current = update;
+    favouritesUpdate.current = favouritesUpdate.current
+      .then(() => addToFavourites(chosen))
+      .catch((error: unknown) =>
+        debugLog('StartChat: Error retrieving favoritePsychicList : ', error),
+      );
   }, []);
 
   const onAddress = useCallback(
