@@ -4,6 +4,7 @@ import { TextInput } from 'react-native';
 
 import { cloudFunctions } from '@/platform';
 import { fakePlatform } from '@/platform/testing/fake';
+import { resetOutboxForTests } from '@/services/registrationOutbox';
 import { retrieveItem, settleStore } from '@/services/store';
 
 import { PreRegistrationPopup } from './PreRegistrationPopup';
@@ -44,6 +45,7 @@ async function signUp() {
 }
 
 beforeEach(() => AsyncStorage.clear());
+afterEach(() => resetOutboxForTests());
 
 describe('registration form', () => {
   it('keeps the details it was given and prefills the name', async () => {

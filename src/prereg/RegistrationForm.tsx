@@ -5,8 +5,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { images } from '@/images';
-import { alertBox, cloudFunctions } from '@/platform';
-import { debugLog, errorMessage, redactPersonal } from '@/services/log';
+import { alertBox } from '@/platform';
+import { debugLog } from '@/services/log';
+import { sendRegistration } from '@/services/registrationOutbox';
 import { retrieveItem } from '@/services/store';
 import type { PreRegistrationRecord } from '@/services/storeKeys';
 import { fonts, hp, noFocusRing, rf, wp } from '@/theme';
@@ -86,12 +87,9 @@ export function RegistrationForm() {
 
     const registrationDate = formatRegistrationDate(new Date());
     debugLog('Registration date: ' + registrationDate);
-    // Not awaited: the confirmation shows whatever the function answers, and a lost
-    // registration is only logged.
-    cloudFunctions
-      .call('writeToSheet', { name, email, appName, appCategory, registrationDate })
-      .then((answer) => debugLog('Response from function call', redactPersonal(answer)))
-      .catch((error: unknown) => debugLog('Error in function call', errorMessage(error)));
+    // Not awaited: the confirmation shows whatever the function answers; a registration it
+    // does not accept now is kept and sent again later.
+    void sendRegistration({ name, email, appName, appCategory, registrationDate });
     navigation.navigate('PreRegistration_2');
   };
 

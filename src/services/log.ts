@@ -20,7 +20,8 @@ export function redactPersonal(value: unknown): unknown {
   if (value && typeof value === 'object') {
     const copy: Record<string, unknown> = {};
     for (const [field, inner] of Object.entries(value as Record<string, unknown>)) {
-      copy[field] = PERSONAL_FIELDS.includes(field) && inner !== '' ? '[redacted]' : inner;
+      copy[field] =
+        PERSONAL_FIELDS.includes(field) && inner !== '' ? '[redacted]' : redactPersonal(inner);
     }
     return copy;
   }

@@ -8,6 +8,8 @@ import { retrieveItem } from './store';
 import type { PreRegistrationRecord } from './storeKeys';
 import { readUser } from './user';
 
+export { flushOutbox } from './registrationOutbox';
+
 export const PRE_REGISTRATION_REMINDER_ID = 'notification_0';
 export const PRE_REGISTRATION_REMINDER = 'Register for a FREE Live Psychic Session';
 

@@ -23,6 +23,18 @@ export type PreRegistrationRecord = {
   appCategory?: string;
 };
 
+/** A registration as the function takes it: the form's record with the day it was made. */
+export type SentRegistration = {
+  name: string;
+  email: string;
+  appName: string;
+  appCategory: string;
+  registrationDate: string;
+};
+
+/** A registration kept until the function has accepted it; the id tells copies apart. */
+export type OutboxEntry = { id: string; record: SentRegistration };
+
 /** Every key of the local store with the JSON shape of its value. */
 export type StoreValues = {
   user: User;
@@ -50,6 +62,7 @@ export type StoreValues = {
   app_launch_date: string;
   preregistrationPopupDisplayed: boolean;
   userDetails: PreRegistrationRecord;
+  registrationOutbox: OutboxEntry[];
 };
 
 export type StoreKey = keyof StoreValues;

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SplashPicture } from '@/components/SplashPicture';
 import { PlatformHost, setDefaultBackHandler, splash } from '@/platform';
+import { flushOutbox } from '@/services/preRegistration';
 import { fontAssets } from '@/theme/fonts';
 
 import { AppNavigator } from './AppNavigator';
@@ -31,6 +32,11 @@ export default function App() {
       }),
     [],
   );
+
+  // Registrations the function did not accept on an earlier run go out now.
+  useEffect(() => {
+    void flushOutbox();
+  }, []);
 
   // The launch picture needs no font; drawing it at once makes it the first paint.
   if (!fontsLoaded && !fontError) return <SplashPicture />;

@@ -26,9 +26,7 @@ const advisor = {
 };
 
 const answering = () =>
-  jest
-    .spyOn(global, 'fetch')
-    .mockImplementation(async () => new Response(JSON.stringify(advisor)));
+  jest.spyOn(global, 'fetch').mockImplementation(async () => new Response(JSON.stringify(advisor)));
 
 // Never answers on its own; an abort ends it, as a real request would end.
 const hanging = () =>
@@ -78,7 +76,10 @@ describe('Footer, advisor of the month', () => {
     await act(async () => answerSale(20));
     await flush();
     expect(currentRoute()?.name).toBe('AdvisorOfTheMonth');
-    expect(await retrieveItem('selectedPsychic')).toMatchObject({ discount: 20, discountedRate: '4.00' });
+    expect(await retrieveItem('selectedPsychic')).toMatchObject({
+      discount: 20,
+      discountedRate: '4.00',
+    });
   });
 
   it('runs one selection for a triple tap on the heart', async () => {
@@ -105,7 +106,10 @@ describe('Footer, advisor of the month', () => {
   it.each([
     ['the browser back button', () => fakePlatform.pressBack()],
     ['the hardware back button', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
-    ['the heart again', () => fireEvent.press(screen.getAllByRole('button', { name: 'Advisor of the month' })[1])],
+    [
+      'the heart again',
+      () => fireEvent.press(screen.getAllByRole('button', { name: 'Advisor of the month' })[1]),
+    ],
   ])('lets %s end a wait for a service that does not answer', async (_how, cancel) => {
     hanging();
     const { currentRoute } = renderScreen('PsychicList', Host, { below: ['Home'] });

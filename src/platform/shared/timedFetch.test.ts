@@ -1,4 +1,9 @@
-import { RequestCancelledError, RequestTimeoutError, timedFetch, type FetchLike } from './timedFetch';
+import {
+  RequestCancelledError,
+  RequestTimeoutError,
+  timedFetch,
+  type FetchLike,
+} from './timedFetch';
 
 // A service that takes the request and never answers, unless the request is aborted.
 const silent: FetchLike = (_url, init) =>
@@ -25,7 +30,8 @@ describe('timedFetch', () => {
     ['the headers never come', silent],
     [
       'the body stalls after the headers',
-      (async () => ({ json: () => new Promise(() => undefined) }) as unknown as Response) as FetchLike,
+      (async () =>
+        ({ json: () => new Promise(() => undefined) }) as unknown as Response) as FetchLike,
     ],
   ])('fails with a timeout when %s', async (_case, fetchFn) => {
     const request = timedFetch('http://x.test/a', {}, readJson, { timeoutMs: 5000, fetchFn });
