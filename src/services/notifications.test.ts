@@ -4,7 +4,13 @@ import type { AppNavigation } from '@/shell/navigation';
 import { push, type PushMessage } from '@/platform';
 import { fakePlatform } from '@/platform/testing/fake';
 
-import { launchRoutingSettled, resetLaunchSession, wasRoutedByNotification } from './launchSession';
+import {
+  launchOpening,
+  launchRoutingSettled,
+  markLaunchDecided,
+  resetLaunchSession,
+  wasRoutedByNotification,
+} from './launchSession';
 import { resetNotificationSetup, setupNotifications } from './notifications';
 import { retrieveItem, settleStore, storeItem } from './store';
 import type { StoreKey } from './storeKeys';
@@ -245,14 +251,65 @@ describe('routing a tapped notification', () => {
   });
 });
 
+describe('claiming the launch', () => {
+  it.each<[string, PushMessage, 'replaced' | 'over' | null]>([
+    [
+      'a promo without a banner id',
+      { notificationId: 'p1', data: promo({ banid: ' ', rate: '20' }) },
+      null,
+    ],
+    [
+      'a deep link to an unknown place',
+      { notificationId: 'd1', data: { redirect_to: 'settings' } },
+      null,
+    ],
+    ['a schedule id leading nowhere', { notificationId: 'notification_72' }, null],
+    ['a schedule id not in the schedule', { notificationId: 'notification_5' }, null],
+    ['a promo that opens the offer', { notificationId: 'p1', data: promo({ rate: '20' }) }, 'over'],
+    ['a promo_url', { notificationId: 'u1', data: { promo_url: 'https://offer.test/a' } }, 'over'],
+    ['a deep link home', { notificationId: 'd1', data: { redirect_to: 'home' } }, 'replaced'],
+    ['a schedule entry leading home', { notificationId: 'notification_48' }, 'replaced'],
+  ])('%s: claimed only when a screen opened', async (_case, message, opening) => {
+    await seed({ ...onboarded, notificationDetails: schedule });
+    fakePlatform.setInitialNotification(message);
+    setupNotifications(fakeNavigation().navigation);
+    await launchRoutingSettled();
+    await flush();
+    expect(launchOpening()).toBe(opening);
+    expect(await retrieveItem('fromNotification')).toBe(opening === null ? null : true);
+  });
+
+  it('waits for the category lookup before it opens the live psychics', async () => {
+    await seed({ ...onboarded, categoryId: 1143 });
+    jest.spyOn(global, 'fetch').mockResolvedValue({
+      json: async () => ({ categories: [{ id: 7, name: 'Psychic Reading' }] }),
+    } as Response);
+    fakePlatform.setInitialNotification({
+      notificationId: 'd1',
+      data: { redirect_to: 'psychic_grid' },
+    });
+    const { navigation } = fakeNavigation();
+    let categoryWhenOpened: unknown;
+    navigation.replace.mockImplementation(() => {
+      void retrieveItem('categoryId').then((id) => {
+        categoryWhenOpened = id;
+      });
+    });
+    setupNotifications(navigation);
+    await launchRoutingSettled();
+    await flush();
+    expect(categoryWhenOpened).toBe('7');
+  });
+});
+
 describe('replace or navigate', () => {
   const deepLink = { notificationId: 'd1', data: { redirect_to: 'home' } };
 
-  it('opens over the stack once the launch decision has kept the pages', async () => {
+  it('opens over the stack once the launch decision has been taken', async () => {
     await seed(onboarded);
     const { navigation, moves } = fakeNavigation();
     setupNotifications(navigation);
-    setupNotifications(navigation);
+    markLaunchDecided();
     fakePlatform.emitOpened(deepLink);
     await flush();
     expect(moves()).toEqual([['navigate', 'Home']]);

@@ -6,7 +6,12 @@ import { push, splash, type PushMessage } from '@/platform';
 import { constants } from '@/theme';
 
 import { fetchCategoryId } from './directory';
-import { holdLaunchDecisionFor, markRoutedByNotification } from './launchSession';
+import {
+  holdLaunchDecisionFor,
+  launchDecided,
+  markRoutedByNotification,
+  type LaunchOpening,
+} from './launchSession';
 import { createNotificationChannel } from './localNotifications';
 import { debugError, debugLog } from './log';
 import { showPreRegistrationPopup } from './preRegistration';
@@ -31,8 +36,18 @@ import { retrieveItem, storeItem } from './store';
 import { FCM_TOKEN_KEY } from './storeKeys';
 
 export const TOPICS = ['General', 'Palmistry'] as const;
+/** How long a deep link waits for its category lookup before it opens the list all the same. */
+export const CATEGORY_LOOKUP_WAIT_MS = 10000;
 
-type LaunchScreen = LaunchScreenState & { navigation: AppNavigation };
+function within(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work.then(() => undefined), deadline]).finally(() => clearTimeout(timer));
+}
+
+type LaunchScreen = Pick<LaunchScreenState, 'onboardingOnTop'> & { navigation: AppNavigation };
 
 let launchScreen: LaunchScreen | null = null;
 let stopWatchingLaunchScreen: (() => void) | null = null;
@@ -51,13 +66,9 @@ export function setupNotifications(navigation: AppNavigation): void {
 }
 
 function adoptLaunchScreen(navigation: AppNavigation): void {
-  if (launchScreen?.navigation === navigation) {
-    // The launch decision runs the set-up again only when it keeps the onboarding pages.
-    launchScreen.decisionTaken = true;
-    return;
-  }
+  if (launchScreen?.navigation === navigation) return;
   stopWatchingLaunchScreen?.();
-  const screen: LaunchScreen = { navigation, decisionTaken: false, onboardingOnTop: true };
+  const screen: LaunchScreen = { navigation, onboardingOnTop: true };
   const offBlur = navigation.addListener('blur', () => {
     screen.onboardingOnTop = false;
   });
@@ -181,10 +192,13 @@ async function readFlag(key: keyof typeof FLAG_READ_FAILED): Promise<FlagState> 
   return state;
 }
 
-/** This notification routes the launch; the launch decision then takes no route of its own. */
-function takeOverLaunch(): Promise<unknown> {
-  markRoutedByNotification();
-  return storeItem('fromNotification', true);
+/**
+ * A screen has opened for this notification, so it routes the launch; the launch decision then
+ * takes no route of its own. A notification that opens nothing leaves the launch alone.
+ */
+function takeOverLaunch(how: LaunchOpening): void {
+  markRoutedByNotification(how);
+  storeItem('fromNotification', true);
 }
 
 function currentNavigation(): AppNavigation | null {
@@ -194,19 +208,33 @@ function currentNavigation(): AppNavigation | null {
 function openInPlaceOfLaunch<R extends RouteName>(route: R, params?: RootStackParamList[R]): void {
   const screen = launchScreen;
   if (!screen) return;
-  if (routeMethod(screen) === 'replace') {
+  if (
+    routeMethod({ decisionTaken: launchDecided(), onboardingOnTop: screen.onboardingOnTop }) ===
+    'replace'
+  ) {
     screen.navigation.replace(route, params);
     // The blur event comes after the next render; a second tap before it must not replace.
     screen.onboardingOnTop = false;
+    takeOverLaunch('replaced');
   } else {
     screen.navigation.navigate(route, params);
+    takeOverLaunch('over');
   }
 }
 
-function openLaunchTarget(target: LaunchTarget): void {
+function openOverLaunch<R extends RouteName>(route: R, params?: RootStackParamList[R]): void {
+  const navigation = currentNavigation();
+  if (!navigation) return;
+  navigation.navigate(route, params);
+  takeOverLaunch('over');
+}
+
+async function openLaunchTarget(target: LaunchTarget): Promise<void> {
   if (target.route === 'FindMyExpert') {
     storeItem('categoryNameDisplay', LIVE_PSYCHICS);
-    void fetchCategoryId(PSYCHIC_READING);
+    // The list is of the category looked up here: a screen opened before the lookup has stored
+    // it would ask for the category that an earlier tile or wizard left.
+    await within(fetchCategoryId(PSYCHIC_READING), CATEGORY_LOOKUP_WAIT_MS);
     openInPlaceOfLaunch('FindMyExpert', target.params);
   } else {
     openInPlaceOfLaunch(target.route);
@@ -225,7 +253,6 @@ export async function redirectOnNotification(id: string, data: PushData): Promis
     case 'promo': {
       if ((await readFlag('loginComplete')) !== 'true') return;
       if ((await readFlag('onboardingComplete')) !== 'true') return;
-      await takeOverLaunch();
       handleDiscountNotification(data);
       return;
     }
@@ -233,13 +260,11 @@ export async function redirectOnNotification(id: string, data: PushData): Promis
       debugLog('OnBoarding: Ignored a promo_url that is not a web address:', rule.url);
       return;
     case 'promoUrl':
-      await takeOverLaunch();
       await storeItem('displayUrl', rule.url);
-      navigation.navigate('WebView', { showFooter: false, forLoginSignup: false });
+      openOverLaunch('WebView', { showFooter: false, forLoginSignup: false });
       return;
     case 'signedIn': {
       if ((await readFlag('loginComplete')) !== 'true') return;
-      void takeOverLaunch();
       const target = deepLinkTarget(data);
       if (target !== null) await redirectToDeepLink(target);
       else await redirect(id);
@@ -255,12 +280,12 @@ function handleDiscountNotification(data: PushData): void {
   debugLog('handleDiscountNotification');
   debugLog('banid: ' + offer.banId);
   debugLog('rate: ' + (data?.rate ?? ''));
-  currentNavigation()?.navigate('FindMyExpert', offer);
+  openOverLaunch('FindMyExpert', offer);
 }
 
 async function redirectToDeepLink(target: string): Promise<void> {
   const route = deepLinkRoute(target, await readFlag('onboardingComplete'));
-  if (route) openLaunchTarget(route);
+  if (route) await openLaunchTarget(route);
 }
 
 /** A local notification of the schedule: its entry says where a tap leads. */
@@ -273,7 +298,7 @@ async function redirect(id: string): Promise<void> {
   debugLog('notificationDetails:', JSON.stringify(details));
   if (!scheduleLeadsHome(id, details)) return;
   const route = homeRouteFor(await readFlag('onboardingComplete'));
-  if (route) openLaunchTarget(route);
+  if (route) await openLaunchTarget(route);
 }
 
 /** Forgets this run's set-up, so that a test can start a run of its own. */

@@ -26,6 +26,15 @@ describe('remote configuration copies', () => {
     );
     log.mockRestore();
   });
+
+  it('resets the copy of a value the service no longer holds', async () => {
+    fakePlatform.remoteValues.hide_gpay_button = 1;
+    await getRemoteConfig('hide_gpay_button');
+    expect(await retrieveItem('hide_gpay_button')).toBe(1);
+    delete fakePlatform.remoteValues.hide_gpay_button;
+    await getRemoteConfig('hide_gpay_button');
+    expect(await retrieveItem('hide_gpay_button')).toBeNull();
+  });
 });
 
 describe('remote values read by the screens', () => {

@@ -15,7 +15,9 @@ export async function getRemoteConfig(name: RemoteValueKey): Promise<void> {
     if (!activated) debugLog('Fetched data not activated');
     const value = await remoteConfig.getValue(name);
     debugLog('Value for remote config ' + name, value);
-    storeItem(name, value);
+    // A value the service no longer holds must not live on in an old copy (a hide flag would
+    // stay on for good): the copy is reset to null, which its readers take as absent.
+    storeItem(name, value === undefined ? null : value);
   } catch (error) {
     debugLog('OnBoarding: Error getting remote config' + name + ': ', error);
   }

@@ -75,7 +75,33 @@ async function display(notification: LocalNotification): Promise<void> {
   });
 }
 
-let initial: Promise<PushMessage | null> | null = null;
+// The tap that launched the app is also handed to the response listener (Android replays it to
+// the first listener). It is routed once, as the launch notification: the listener skips it.
+let launchResponse: { read: boolean; key: string | null; message: PushMessage | null } = {
+  read: false,
+  key: null,
+  message: null,
+};
+
+function responseKey(response: Notifications.NotificationResponse): string {
+  return `${response.notification.request.identifier}@${String(response.notification.date)}`;
+}
+
+function readLaunchResponse(): typeof launchResponse {
+  if (!launchResponse.read) {
+    let response: Notifications.NotificationResponse | null = null;
+    try {
+      response = Notifications.getLastNotificationResponse();
+    } catch (error) {
+      console.warn('push: could not read the launch notification:', error);
+    }
+    launchResponse =
+      response !== null && response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER
+        ? { read: true, key: responseKey(response), message: toPushMessage(response.notification) }
+        : { read: true, key: null, message: null };
+  }
+  return launchResponse;
+}
 
 export const push = {
   async hasPermission(): Promise<boolean> {
@@ -104,21 +130,19 @@ export const push = {
   },
 
   onNotificationOpened(listener: (message: PushMessage) => void): () => void {
+    // Read before listening, so a replayed launch tap is known for what it is.
+    const launch = readLaunchResponse();
     openedSubscription ??= Notifications.addNotificationResponseReceivedListener((response) => {
-      if (response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) {
-        opened.emit(toPushMessage(response.notification));
-      }
+      if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+      if (launch.key !== null && responseKey(response) === launch.key) return;
+      opened.emit(toPushMessage(response.notification));
     });
     return opened.add(listener);
   },
 
-  getInitialNotification(): Promise<PushMessage | null> {
+  async getInitialNotification(): Promise<PushMessage | null> {
     // Read once: a later call must not take a tap made during this run for the launching one.
-    initial ??= Promise.resolve().then(() => {
-      const response = Notifications.getLastNotificationResponse();
-      return response ? toPushMessage(response.notification) : null;
-    });
-    return initial;
+    return readLaunchResponse().message;
   },
 
   async createChannel(channel: NotificationChannel): Promise<void> {

@@ -100,4 +100,35 @@ describe('remote configuration over HTTP', () => {
     expect(await config.activate()).toBe(false);
     expect(await config.getValue('hide_google_login')).toBe(1);
   });
+
+  it('lets a caller that activates during another activation read the values being activated', async () => {
+    const storage = memoryStorage();
+    // A first launch: nothing activated before, three fetches answering in the same tick.
+    const config = createHttpRemoteConfig({
+      fetchFn: service(() => ({ sale_text: 'x', hide_gpay_button: 1, hide_google_login: 1 })),
+      storage,
+    });
+    const read = async (name: string) => {
+      await config.fetch(0);
+      await config.activate();
+      return config.getValue(name);
+    };
+    await expect(
+      Promise.all([read('sale_text'), read('hide_gpay_button'), read('hide_google_login')]),
+    ).resolves.toEqual(['x', 1, 1]);
+  });
+
+  it('makes current exactly what the service now holds, dropping values it removed', async () => {
+    let values: Record<string, unknown> = { hide_gpay_button: 1, sale_text: 'x' };
+    const config = createHttpRemoteConfig({
+      fetchFn: service(() => values),
+      storage: memoryStorage(),
+    });
+    await config.fetch(0);
+    await config.activate();
+    values = { sale_text: 'x' };
+    await config.fetch(0);
+    expect(await config.activate()).toBe(true);
+    expect(await config.getValue('hide_gpay_button')).toBeUndefined();
+  });
 });

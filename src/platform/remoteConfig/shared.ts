@@ -25,6 +25,9 @@ export function createHttpRemoteConfig(
   let pending: Values | null = null;
   let lastFetched: { values: Values; at: number } | null = null;
   let active: Promise<Values> | null = null;
+  // Launch runs several fetch-and-activate calls side by side. One that finds another's
+  // activation under way waits for it, so its read sees the values being made current.
+  let activation: Promise<boolean> = Promise.resolve(false);
 
   function loadActive(): Promise<Values> {
     active ??= storage
@@ -55,20 +58,25 @@ export function createHttpRemoteConfig(
       pending = body.values;
     },
 
-    async activate(): Promise<boolean> {
-      const next = pending;
-      if (next === null) return false;
-      pending = null;
-      const current = await loadActive();
-      if (canonicalJson(current) === canonicalJson(next)) return false;
-      active = Promise.resolve(next);
-      storage.setItem(ACTIVE_VALUES_KEY, JSON.stringify(next)).catch((error: unknown) => {
-        console.warn('remoteConfig: activated values not kept for the next launch:', error);
+    activate(): Promise<boolean> {
+      const run = activation.then(async () => {
+        const next = pending;
+        if (next === null) return false;
+        pending = null;
+        const current = await loadActive();
+        if (canonicalJson(current) === canonicalJson(next)) return false;
+        active = Promise.resolve(next);
+        storage.setItem(ACTIVE_VALUES_KEY, JSON.stringify(next)).catch((error: unknown) => {
+          console.warn('remoteConfig: activated values not kept for the next launch:', error);
+        });
+        return true;
       });
-      return true;
+      activation = run.catch(() => false);
+      return run;
     },
 
     async getValue(name: string): Promise<unknown> {
+      await activation;
       const values = await loadActive();
       return Object.prototype.hasOwnProperty.call(values, name) ? values[name] : undefined;
     },

@@ -2,11 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
-import { markRoutedByNotification, resetLaunchSession } from '@/services/launchSession';
+import type { PushMessage } from '@/platform';
+import { resetNotificationSetup } from '@/services/notifications';
 import { retrieveItem, settleStore, storeItem } from '@/services/store';
 import { renderScreen } from '@/test/renderScreen';
 
 import OnBoardingScreen, { SPLASH_MS } from '.';
+import { resetLaunchSequence } from './launch';
 
 // Counts how often a picture is drawn, to show that swiping leaves the pages alone.
 const pictureRenders: Record<string, number> = {};
@@ -47,7 +49,8 @@ function swipeTo(index: number) {
 describe('launch sequence', () => {
   beforeEach(async () => {
     jest.useFakeTimers();
-    resetLaunchSession();
+    resetLaunchSequence();
+    resetNotificationSetup();
     await settleStore();
     await AsyncStorage.clear();
     for (const key of Object.keys(pictureRenders)) delete pictureRenders[key];
@@ -80,16 +83,71 @@ describe('launch sequence', () => {
     expect(routeNames()).toEqual([expected]);
   });
 
-  it('lets a notification routed in this launch take the launch over', async () => {
-    markRoutedByNotification();
-    const { routeNames } = await launch({
-      fromNotification: true,
-      loginComplete: 'true',
-      onboardingComplete: 'true',
-    });
-    expect(routeNames()).toEqual(['OnBoarding']);
-    expect(await retrieveItem('fromNotification')).toBe(false);
-  });
+  const onboarded = { loginComplete: 'true', onboardingComplete: 'true' };
+  const schedule = [{ duration: 48, message_android: 'Back soon', redirect_to: 'home' }];
+
+  it.each<[string, Record<string, unknown>, PushMessage, string[]]>([
+    [
+      'a deep link home',
+      onboarded,
+      { notificationId: 'd1', data: { redirect_to: 'home' } },
+      ['Home'],
+    ],
+    [
+      'a deep link home before the wizard',
+      { loginComplete: 'true' },
+      { notificationId: 'd1', data: { redirect_to: 'home' } },
+      ['Wizard_1'],
+    ],
+    [
+      'a schedule entry leading home',
+      { ...onboarded, notificationDetails: schedule },
+      { notificationId: 'notification_48' },
+      ['Home'],
+    ],
+    [
+      'an offer, with Home under it',
+      onboarded,
+      { notificationId: 'p1', data: { type: 'promo', banid: '2221584', rate: '20' } },
+      ['Home', 'FindMyExpert'],
+    ],
+    [
+      'a promotion page, with Home under it',
+      onboarded,
+      { notificationId: 'u1', data: { promo_url: 'https://offer.test/a' } },
+      ['Home', 'WebView'],
+    ],
+    [
+      'a promotion page for a new user, over the onboarding pages',
+      {},
+      { notificationId: 'u1', data: { promo_url: 'https://offer.test/a' } },
+      ['OnBoarding', 'WebView'],
+    ],
+    [
+      'an offer without a banner id, which leaves the launch to the flags',
+      onboarded,
+      { notificationId: 'p1', data: { type: 'promo', banid: '', rate: '20' } },
+      ['Home'],
+    ],
+    [
+      'an unknown deep link, which leaves the launch to the flags',
+      onboarded,
+      { notificationId: 'd1', data: { redirect_to: 'settings' } },
+      ['Home'],
+    ],
+  ])(
+    'launched by %s: the splash ends, the flag is reset and the stack is right',
+    async (_case, stored, message, stack) => {
+      fakePlatform.setInitialNotification(message);
+      const { routeNames } = await launch(stored);
+      await act(async () => {
+        await settleStore();
+      });
+      expect(routeNames()).toEqual(stack);
+      expect(fakePlatform.splashHidden).toBeGreaterThanOrEqual(1);
+      expect(await retrieveItem('fromNotification')).toBe(false);
+    },
+  );
 
   it('does not let a flag left over from an earlier run swallow this launch', async () => {
     const { routeNames } = await launch({
@@ -113,7 +171,8 @@ describe('launch sequence', () => {
 describe('onboarding pages', () => {
   beforeEach(async () => {
     jest.useFakeTimers();
-    resetLaunchSession();
+    resetLaunchSequence();
+    resetNotificationSetup();
     await settleStore();
     await AsyncStorage.clear();
   });

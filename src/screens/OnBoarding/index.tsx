@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/shell/navigation';
@@ -7,21 +8,15 @@ import { PagedList } from '@/components/PagedList';
 import { SplashPicture } from '@/components/SplashPicture';
 import { config } from '@/config';
 import { images } from '@/images';
-import { remoteConfig, splash } from '@/platform';
 import { logEvent } from '@/services/analytics';
-import { fetchCategoryId } from '@/services/directory';
-import { launchRoutingSettled, wasRoutedByNotification } from '@/services/launchSession';
-import { debugLog } from '@/services/log';
-import { setupNotifications } from '@/services/notifications';
-import { getRemoteConfig } from '@/services/remoteConfig';
 import { storeItem } from '@/services/store';
 import { ACCENT, colors, constants, fonts, hp, rf, windowWidth } from '@/theme';
 
-import { decideLaunch, readLaunchFlags, type LaunchFlags } from './launch';
+import { launchView, startLaunchSequence, subscribeLaunchView } from './launch';
 import { OnboardingPage } from './OnboardingPage';
 import { GET_STARTED, ONBOARDING_PAGES } from './pages';
 
-export const SPLASH_MS = 3500;
+export { SPLASH_MS } from './launch';
 
 const PAGE_PICTURES = [images.screen1, images.screen2, images.screen3];
 const PAGE_KEYS = ['OnBoarding_1', 'OnBoarding_2', 'OnBoarding_3'];
@@ -32,60 +27,15 @@ export function signUpUrl(): string {
 
 export default function OnBoardingScreen() {
   const navigation = useAppNavigation();
-  const [showSplash, setShowSplash] = useState(true);
-  const [screenIndex, setScreenIndex] = useState(-1);
-  const [discountTextValue, setDiscountTextValue] = useState('');
-  const started = useRef(false);
-
-  const initApp = useCallback(
-    async (flagsRead: Promise<LaunchFlags>) => {
-      const flags = await flagsRead;
-      // A launch notification may still be on its way to the router; decide after it.
-      await launchRoutingSettled();
-      // The stored flag may be stale either way: written by a tap after an earlier launch's
-      // decision, or not yet written when it was read. Only routing in this run counts.
-      const fromNotification = wasRoutedByNotification();
-      if (flags.fromNotification && !fromNotification) {
-        debugLog('OnBoarding: fromNotification was left over from an earlier run');
-      }
-      const route = decideLaunch({ ...flags, fromNotification });
-      if (route === 'Home' || route === 'Wizard_1') {
-        navigation.replace(route);
-      } else if (route === 'stay') {
-        fetchCategoryId('Psychic Reading');
-        setupNotifications(navigation);
-      }
-      storeItem('fromNotification', false);
-    },
-    [navigation],
+  const runKey = useRoute().key;
+  const { showSplash, discountTextValue } = useSyncExternalStore(
+    subscribeLaunchView,
+    launchView,
+    launchView,
   );
+  const [screenIndex, setScreenIndex] = useState(-1);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    getRemoteConfig('sale_text');
-    getRemoteConfig('hide_gpay_button');
-    getRemoteConfig('hide_google_login');
-    setupNotifications(navigation);
-    // The stored flags are read straight away, so the decision rests on them however long
-    // the remote fetch below takes.
-    const flagsRead = readLaunchFlags();
-    const timer = setTimeout(() => {
-      setShowSplash(false);
-      splash.hide().catch((error: unknown) => debugLog('OnBoarding: Failed to hide splash:', error));
-      initApp(flagsRead);
-    }, SPLASH_MS);
-    (async () => {
-      try {
-        await remoteConfig.fetch(0);
-        const value = await remoteConfig.getValue('sale_text');
-        setDiscountTextValue(typeof value === 'string' ? value : '');
-      } catch (error) {
-        debugLog('OnBoarding: Failed to fetch sale_text:', error);
-      }
-    })();
-    return () => clearTimeout(timer);
-  }, [initApp, navigation]);
+  useEffect(() => startLaunchSequence(runKey, navigation), [runKey, navigation]);
 
   const handleIndexChange = useCallback((index: number) => setScreenIndex(index), []);
 

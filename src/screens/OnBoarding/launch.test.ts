@@ -12,7 +12,11 @@ describe('launch decision', () => {
 
   it.each([
     ['first launch', {}, 'stay'],
-    ['sign-up and onboarding finished', { loginComplete: 'true', onboardingComplete: 'true' }, 'Home'],
+    [
+      'sign-up and onboarding finished',
+      { loginComplete: 'true', onboardingComplete: 'true' },
+      'Home',
+    ],
     ['login only', { loginComplete: 'true' }, 'Wizard_1'],
     ['onboarding only, never logged in', { onboardingComplete: 'true' }, 'stay'],
     ['flags stored as booleans', { loginComplete: true, onboardingComplete: true }, 'stay'],
