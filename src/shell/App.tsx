@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary, FaultPage } from '@/components/ErrorBoundary';
 import { SplashPicture } from '@/components/SplashPicture';
 import { PlatformHost, setDefaultBackHandler, splash } from '@/platform';
 import { flushOutbox } from '@/services/preRegistration';
@@ -56,9 +57,20 @@ function AppRoot() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        <NavigationContainer ref={navigationRef}>
-          <AppNavigator />
-        </NavigationContainer>
+        <ErrorBoundary
+          where="App"
+          fallback={(reset) => (
+            <FaultPage
+              message="The app could not show this page."
+              action="Start again"
+              onAction={reset}
+            />
+          )}
+        >
+          <NavigationContainer ref={navigationRef}>
+            <AppNavigator />
+          </NavigationContainer>
+        </ErrorBoundary>
         <PlatformHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

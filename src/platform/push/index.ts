@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { isRecord } from '../shared/guards';
 
 import { createListenerSet } from './listeners';
+import { readPushData } from './message';
 import type { LocalNotification, NotificationChannel, PushMessage, PushMessaging } from './types';
 
 /** The trigger of a notification that came from the push service, else null. */
@@ -15,14 +16,6 @@ function isRemote(notification: Notifications.Notification): boolean {
   return remoteTrigger(notification) !== null;
 }
 
-function stringData(data: unknown): Record<string, string> | undefined {
-  if (!isRecord(data)) return undefined;
-  const entries = Object.entries(data).filter(
-    (entry): entry is [string, string] => typeof entry[1] === 'string',
-  );
-  return entries.length > 0 ? Object.fromEntries(entries) : undefined;
-}
-
 function toPushMessage(notification: Notifications.Notification): PushMessage {
   const { identifier, content } = notification.request;
   // A remote message's routing fields are its FCM data map; a local one carries them in content.
@@ -32,7 +25,7 @@ function toPushMessage(notification: Notifications.Notification): PushMessage {
   if (content.title !== null) message.title = content.title;
   if (content.subtitle !== null) message.subtitle = content.subtitle;
   if (content.body !== null) message.body = content.body;
-  const data = stringData(remoteData ?? content.data);
+  const data = readPushData(remoteData ?? content.data);
   if (data !== undefined) message.data = data;
   return message;
 }

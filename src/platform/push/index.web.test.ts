@@ -79,8 +79,11 @@ describe('web push', () => {
     expect(await push.getInitialNotification()).toEqual(message);
   });
 
-  it('answers no launch notification for a malformed parameter', async () => {
-    window.history.replaceState(null, '', '/?launchNotification=%7B%22title%22%3A1%7D');
+  it('answers no launch notification for a malformed parameter, and says why', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    window.history.replaceState(null, '', '/?launchNotification=%7B%22title%22%3A1');
     expect(await push.getInitialNotification()).toBeNull();
+    expect(warn).toHaveBeenCalledWith('push: dropped a message that is not JSON:', '{"title":1');
+    warn.mockRestore();
   });
 });

@@ -32,11 +32,9 @@ function showInTray(message: PushMessage, autoCancel: boolean): void {
 }
 
 function onStreamData(text: string): void {
+  // What makes a message unreadable is said on the console where it is read.
   const message = parsePushMessageJson(text);
-  if (message === null) {
-    console.warn('push: ignored a malformed message from the stream:', text);
-    return;
-  }
+  if (message === null) return;
   // A hidden page plays an app in the background: the message goes straight to the tray, as the
   // system would post it, and reaches the app only when tapped.
   if (pageVisible()) received.emit(message);

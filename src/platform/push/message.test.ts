@@ -4,6 +4,8 @@ function launchSearch(value: unknown): string {
   return `?launchNotification=${encodeURIComponent(JSON.stringify(value))}`;
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('launch notification in the page address', () => {
   it.each([
     [
@@ -41,13 +43,59 @@ describe('launch notification in the page address', () => {
     ['text that is not JSON', '?launchNotification=%7Bnot-json'],
     ['a broken percent escape', '?launchNotification=%7B%22notificationId%22%3A%22a%22%7D%E0%A4%A'],
     ['a JSON array', launchSearch([{ notificationId: 'a' }])],
-    ['no id', launchSearch({ title: 'Hi' })],
-    ['a numeric id', launchSearch({ notificationId: 24 })],
-    ['a number among the data', launchSearch({ notificationId: 'a', data: { rate: 20 } })],
-    ['data that is a list', launchSearch({ notificationId: 'a', data: ['home'] })],
-    ['a title that is not text', launchSearch({ notificationId: 'a', title: { x: 1 } })],
+    ['a JSON text', launchSearch('notification_0')],
   ])('ignores %s', (_label, search) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(parseLaunchNotification(search)).toBeNull();
+  });
+
+  // What a real push service sends: numbers where texts were meant, no id.
+  it.each<[string, unknown, unknown]>([
+    ['no id', { title: 'Hi' }, { notificationId: '', title: 'Hi' }],
+    ['a numeric id', { notificationId: 24 }, { notificationId: '24' }],
+    [
+      'a number among the data',
+      { notificationId: 'a', data: { type: 'promo', banid: 2221584, rate: 20 } },
+      { notificationId: 'a', data: { type: 'promo', banid: '2221584', rate: '20' } },
+    ],
+    [
+      'a flag among the data, and a field that is null',
+      { notificationId: 'a', data: { redirect_to: 'home', silent: true, extra: null } },
+      { notificationId: 'a', data: { redirect_to: 'home', silent: 'true' } },
+    ],
+  ])('takes a message with %s', (_label, value, expected) => {
+    expect(parseLaunchNotification(launchSearch(value))).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown, string]>([
+    [
+      'data that is a list',
+      { notificationId: 'a', data: ['home'] },
+      { notificationId: 'a' },
+      'push: left out the data, which is not text:',
+    ],
+    [
+      'a title that is not text',
+      { notificationId: 'a', title: { x: 1 }, body: 'Hi' },
+      { notificationId: 'a', body: 'Hi' },
+      'push: left out title, which is not text:',
+    ],
+    [
+      'a data field that is an object',
+      { notificationId: 'a', data: { promo_url: { href: 'x' }, redirect_to: 'home' } },
+      { notificationId: 'a', data: { redirect_to: 'home' } },
+      'push: left out data field promo_url, which is not text:',
+    ],
+    [
+      'an id that is an object',
+      { notificationId: { id: 1 }, data: { redirect_to: 'home' } },
+      { notificationId: '', data: { redirect_to: 'home' } },
+      'push: left out the id, which is not text:',
+    ],
+  ])('takes a message with %s without it, and says so', (_label, value, expected, line) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(parseLaunchNotification(launchSearch(value))).toEqual(expected);
+    expect(warn).toHaveBeenCalledWith(line, expect.anything());
   });
 
   it('answers the same message on every call', () => {

@@ -1,32 +1,72 @@
-import { isRecord, isStringRecord } from '../shared/guards';
+import { isRecord } from '../shared/guards';
 
 import type { LocalNotification, PushMessage } from './types';
 
 const TEXT_FIELDS = ['title', 'subtitle', 'body'] as const;
 
-/** A push message checked field by field; anything of another shape is refused whole. */
+// Push services deliver what their senders wrote: numbers where texts were meant, no id at all.
+// What can be read as text is taken as text; what cannot is left out, and the console says so.
+
+function asText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') {
+    return String(value);
+  }
+  return undefined;
+}
+
+function dropped(what: string, value: unknown): void {
+  console.warn(`push: left out ${what}, which is not text:`, value);
+}
+
+/** The routing fields of a message as texts; undefined when there are none. */
+export function readPushData(value: unknown): Record<string, string> | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!isRecord(value)) {
+    dropped('the data', value);
+    return undefined;
+  }
+  const data: Record<string, string> = {};
+  for (const [field, inner] of Object.entries(value)) {
+    if (inner === undefined || inner === null) continue;
+    const text = asText(inner);
+    if (text === undefined) dropped(`data field ${field}`, inner);
+    else data[field] = text;
+  }
+  return Object.keys(data).length > 0 ? data : undefined;
+}
+
+/** A push message read field by field; only a message that is no object is refused. */
 export function toPushMessage(value: unknown): PushMessage | null {
-  if (!isRecord(value) || typeof value.notificationId !== 'string') return null;
-  const message: PushMessage = { notificationId: value.notificationId };
+  if (!isRecord(value)) {
+    console.warn('push: dropped a message that is not an object:', value);
+    return null;
+  }
+  const id = value.notificationId;
+  const notificationId = asText(id) ?? '';
+  if (id !== undefined && id !== null && asText(id) === undefined) dropped('the id', id);
+  const message: PushMessage = { notificationId };
   for (const field of TEXT_FIELDS) {
-    const text = value[field];
-    if (text === undefined || text === null) continue;
-    if (typeof text !== 'string') return null;
-    message[field] = text;
+    const inner = value[field];
+    if (inner === undefined || inner === null) continue;
+    const text = asText(inner);
+    if (text === undefined) dropped(field, inner);
+    else message[field] = text;
   }
-  if (value.data !== undefined && value.data !== null) {
-    if (!isStringRecord(value.data)) return null;
-    message.data = { ...value.data };
-  }
+  const data = readPushData(value.data);
+  if (data !== undefined) message.data = data;
   return message;
 }
 
 export function parsePushMessageJson(text: string): PushMessage | null {
+  let value: unknown;
   try {
-    return toPushMessage(JSON.parse(text));
+    value = JSON.parse(text);
   } catch {
+    console.warn('push: dropped a message that is not JSON:', text);
     return null;
   }
+  return toPushMessage(value);
 }
 
 export const LAUNCH_NOTIFICATION_PARAM = 'launchNotification';
