@@ -85,6 +85,24 @@ export function controlRouter(state: SandboxState): Router {
     res.json({ ok: true });
   });
 
+  router.patch('/sandbox/experts/:id', (req, res) => {
+    const body = jsonBody(req);
+    if (!body.ok || !isObject(body.value)) {
+      res.status(400).json({ error: 'body must be a JSON object of advisor fields' });
+      return;
+    }
+    if (!data.patchExpert(String(req.params.id), body.value)) {
+      res.status(404).json({ error: 'no such advisor' });
+      return;
+    }
+    res.json({ expert: data.findExpert(String(req.params.id)) });
+  });
+
+  router.delete('/sandbox/experts', (_req, res) => {
+    data.clearExpertPatches();
+    res.json({ ok: true });
+  });
+
   router.post('/sandbox/push', (req, res) => {
     const body = jsonBody(req);
     const value = body.ok ? body.value : undefined;
@@ -106,6 +124,7 @@ export function controlRouter(state: SandboxState): Router {
     log.clear();
     faults.clear();
     data.clearOverrides();
+    data.clearExpertPatches();
     state.remoteOverrides = {};
     res.json({ ok: true });
   });

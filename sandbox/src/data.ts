@@ -20,6 +20,7 @@ export function isObject(value: unknown): value is JsonObject {
  */
 export class DataStore {
   private readonly overrides = new Map<string, string>();
+  private readonly expertPatches = new Map<string, JsonObject>();
   private readonly cache = new Map<string, { mtimeMs: number; size: number; text: string }>();
 
   constructor(readonly dir: string) {}
@@ -91,10 +92,26 @@ export class DataStore {
     if (!Array.isArray(list)) {
       throw new DataError('experts.json must hold an array of advisor objects');
     }
-    return list.filter(
-      (item): item is AdvisorEntry =>
-        isObject(item) && (typeof item.id === 'number' || typeof item.id === 'string'),
-    );
+    return list
+      .filter(
+        (item): item is AdvisorEntry =>
+          isObject(item) && (typeof item.id === 'number' || typeof item.id === 'string'),
+      )
+      .map((item) => {
+        const patch = this.expertPatches.get(String(item.id));
+        return patch ? { ...item, ...patch, id: item.id } : item;
+      });
+  }
+
+  /** Lays fields over one advisor at run time (its status, say); false for an unknown id. */
+  patchExpert(id: string, fields: JsonObject): boolean {
+    if (!this.experts().some((expert) => String(expert.id) === id)) return false;
+    this.expertPatches.set(id, { ...this.expertPatches.get(id), ...fields });
+    return true;
+  }
+
+  clearExpertPatches(): void {
+    this.expertPatches.clear();
   }
 
   findExpert(id: string): AdvisorEntry | undefined {

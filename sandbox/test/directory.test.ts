@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { call, getJson, SEED_DIR, startSandbox, type Running } from './helpers';
+import { call, getJson, SEED_DIR, sendJson, startSandbox, type Running } from './helpers';
 
 type Advisor = Record<string, any>;
 
@@ -108,6 +108,39 @@ describe('experts of a category', () => {
     const answer = await call(`${sandbox.base}${EXPERTS}/999999/category/10328/json`);
     expect(answer.status).toBe(404);
     expect(answer.json()).toEqual({ error: 'not found' });
+  });
+});
+
+describe('advisor changes at run time', () => {
+  const one = async () => getJson(`${sandbox.base}${EXPERTS}/1043/category/10328/json`);
+  const patch = (id: string, body: unknown) =>
+    call(`${sandbox.base}/sandbox/experts/${id}`, sendJson('PATCH', body));
+  afterEach(() => call(`${sandbox.base}/sandbox/reset`, { method: 'POST' }));
+
+  it('lays fields over one advisor in every answer, until dropped or reset', async () => {
+    expect((await one()).status).toBe(4);
+    expect((await patch('1043', { status: 2 })).status).toBe(200);
+    expect((await one()).status).toBe(2);
+    const listed = (await getJson(`${sandbox.base}${EXPERTS}/categories/10328/json?sort=0`))
+      .experts;
+    expect(listed.find((a: Advisor) => a.id === 1043).status).toBe(2);
+    await patch('1043', { status: 4, id: 'elsewhere' });
+    expect(await one()).toEqual(expect.objectContaining({ id: 1043, status: 4, fee: 9.99 }));
+
+    await patch('1043', { status: 2 });
+    await call(`${sandbox.base}/sandbox/experts`, { method: 'DELETE' });
+    expect((await one()).status).toBe(4);
+    await patch('1043', { status: 2 });
+    await call(`${sandbox.base}/sandbox/reset`, { method: 'POST' });
+    expect((await one()).status).toBe(4);
+  });
+
+  it.each`
+    id          | body             | status
+    ${'999999'} | ${{ status: 4 }} | ${404}
+    ${'1043'}   | ${[4]}           | ${400}
+  `('answers $status to a change of $id with $body', async ({ id, body, status }) => {
+    expect((await patch(id, body)).status).toBe(status);
   });
 });
 

@@ -26,9 +26,14 @@ export function passesReachAndStatus(
 ): boolean {
   const contact = typeof advisor.contactLive === 'string' ? advisor.contactLive.trim() : '';
   if (contact === '') return false;
+  return statusSuitsMedium(advisor.status, medium);
+}
+
+/** Available in a way that suits the chosen medium, by the service's availability code. */
+export function statusSuitsMedium(status: unknown, medium: string | undefined): boolean {
   // Only numeric codes count: the service sometimes answers with text, which it does not mean.
   const allowed = medium === 'Phone' ? PHONE_STATUSES : CHAT_STATUSES;
-  return typeof advisor.status === 'number' && allowed.includes(advisor.status);
+  return typeof status === 'number' && allowed.includes(status);
 }
 
 export function fitsPriceBand(

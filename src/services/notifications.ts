@@ -5,6 +5,7 @@ import type { RootStackParamList, RouteName } from '@/shell/routes';
 import { push, splash, type PushMessage } from '@/platform';
 import { constants } from '@/theme';
 
+import { advisorRecordFor } from './availability';
 import { fetchCategoryId } from './directory';
 import {
   holdLaunchDecisionFor,
@@ -250,6 +251,13 @@ export async function redirectOnNotification(id: string, data: PushData): Promis
     case 'preRegistration':
       await showPreRegistrationPopup(navigation);
       return;
+    case 'advisorAvailable': {
+      if ((await readFlag('loginComplete')) !== 'true') return;
+      if ((await readFlag('onboardingComplete')) !== 'true') return;
+      await takeOverLaunch();
+      await openAdvisorDetails(rule.advisorId);
+      return;
+    }
     case 'promo': {
       if ((await readFlag('loginComplete')) !== 'true') return;
       if ((await readFlag('onboardingComplete')) !== 'true') return;
@@ -271,6 +279,20 @@ export async function redirectOnNotification(id: string, data: PushData): Promis
       return;
     }
   }
+}
+
+/** An advisor's details, over Home when the tap launched the app. */
+async function openAdvisorDetails(advisorId: string): Promise<void> {
+  const screen = launchScreen;
+  if (!screen) return;
+  const record = await advisorRecordFor(advisorId);
+  if (record === null) {
+    openInPlaceOfLaunch('Home');
+    return;
+  }
+  await storeItem('selectedPsychic', record);
+  if (routeMethod(screen) === 'replace') openInPlaceOfLaunch('Home');
+  screen.navigation.navigate('PsychicDetails');
 }
 
 function handleDiscountNotification(data: PushData): void {

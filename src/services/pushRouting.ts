@@ -9,6 +9,7 @@ export type PushData = Record<string, string> | undefined;
 /** Which routing rule a tapped notification falls under; the first that applies wins. */
 export type NotificationRule =
   | { kind: 'preRegistration' }
+  | { kind: 'advisorAvailable'; advisorId: string }
   | { kind: 'promo' }
   | { kind: 'promoUrl'; url: string }
   | { kind: 'unsafePromoUrl'; url: string }
@@ -20,6 +21,7 @@ export type FlagState = 'true' | 'other' | 'absent' | 'failed';
 export const PRE_REGISTRATION_NOTIFICATION_ID = 'notification_0';
 export const LIVE_PSYCHICS = 'Live Psychics';
 export const PSYCHIC_READING = 'Psychic Reading';
+export const AVAILABILITY_ID_PREFIX = 'availability_';
 
 export function flagState(value: unknown): FlagState {
   if (value === undefined) return 'failed';
@@ -50,6 +52,11 @@ export function isWebAddress(url: string): boolean {
 
 export function routeForNotification(id: string, data: PushData): NotificationRule {
   if (id === PRE_REGISTRATION_NOTIFICATION_ID) return { kind: 'preRegistration' };
+  // The app's own "is available now" notices; nothing sent from outside carries this id.
+  const advisorId = data?.advisorId;
+  if (id.startsWith(AVAILABILITY_ID_PREFIX) && advisorId !== undefined && !isBlank(advisorId)) {
+    return { kind: 'advisorAvailable', advisorId };
+  }
   if (data?.type === 'promo') return { kind: 'promo' };
   const url = data?.promo_url;
   if (url !== undefined && url !== '') {

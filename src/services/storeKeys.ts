@@ -35,6 +35,13 @@ export type SentRegistration = {
 /** A registration kept until the function has accepted it; the id tells copies apart. */
 export type OutboxEntry = { id: string; record: SentRegistration };
 
+/** A favourite whose "Tell me when available" is on; `available` is its last known state. */
+export type AvailabilityAlert = {
+  id: number | string;
+  title: string;
+  available: boolean | null;
+};
+
 /** Every key of the local store with the JSON shape of its value. */
 export type StoreValues = {
   user: User;
@@ -63,6 +70,7 @@ export type StoreValues = {
   preregistrationPopupDisplayed: boolean;
   userDetails: PreRegistrationRecord;
   registrationOutbox: OutboxEntry[];
+  availabilityAlerts: AvailabilityAlert[];
 };
 
 export type StoreKey = keyof StoreValues;

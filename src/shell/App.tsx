@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary, FaultPage } from '@/components/ErrorBoundary';
 import { SplashPicture } from '@/components/SplashPicture';
 import { PlatformHost, setDefaultBackHandler, splash } from '@/platform';
+import { watchAvailability } from '@/services/availability';
 import { flushOutbox } from '@/services/preRegistration';
 import { fontAssets } from '@/theme/fonts';
 
@@ -49,6 +50,9 @@ function AppRoot() {
   useEffect(() => {
     void flushOutbox();
   }, []);
+
+  // "Tell me when available" is kept across launches, so its checks run whatever the screen.
+  useEffect(() => watchAvailability(), []);
 
   // The launch picture needs no font; drawing it at once makes it the first paint.
   if (!fontsLoaded && !fontError) return <SplashPicture />;

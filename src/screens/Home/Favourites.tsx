@@ -5,6 +5,7 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { AdvisorPortrait } from '@/components/AdvisorListItem';
 import { ScalingButton } from '@/components/ScalingButton';
 import { images } from '@/images';
+import { advisorKey, type AdvisorAvailability } from '@/services/availability';
 import type { ExpertRecord } from '@/services/experts';
 import { shortDescription, singleCardTitle } from '@/services/textRules';
 import { colors, fonts, hp, rf, wp } from '@/theme';
@@ -13,7 +14,16 @@ import { favouritesForm } from './tiles';
 
 type Choose = (favourite: ExpertRecord) => void;
 
-type AreaProps = {
+/** How each favourite's card shows its availability and its alert. */
+type Availability = {
+  marks: ReadonlyMap<string, AdvisorAvailability>;
+  alertsOn: ReadonlySet<string>;
+  onToggleAlert: Choose;
+};
+
+type CardProps = Availability & { favourite: ExpertRecord; onChoose: Choose };
+
+type AreaProps = Availability & {
   favourites: readonly ExpertRecord[] | undefined;
   onChoose: Choose;
   onHelp: () => void;
@@ -21,7 +31,13 @@ type AreaProps = {
 };
 
 /** What the home screen shows under the tiles, by the number of favourites. */
-export function FavouritesArea({ favourites, onChoose, onHelp, onGetStarted }: AreaProps) {
+export function FavouritesArea({
+  favourites,
+  onChoose,
+  onHelp,
+  onGetStarted,
+  ...availability
+}: AreaProps) {
   const form = favouritesForm(favourites);
   if (form === 'nothing' || favourites === undefined) return <View style={styles.area} />;
   if (form === 'invitation') {
@@ -37,7 +53,7 @@ export function FavouritesArea({ favourites, onChoose, onHelp, onGetStarted }: A
         <Text style={styles.heading} accessibilityRole="header">
           My Psychics
         </Text>
-        <SingleCard favourite={favourites[0]} onChoose={onChoose} />
+        <SingleCard favourite={favourites[0]} onChoose={onChoose} {...availability} />
         <HelpPanel onHelp={onHelp} />
       </View>
     );
@@ -48,7 +64,12 @@ export function FavouritesArea({ favourites, onChoose, onHelp, onGetStarted }: A
       <Text style={styles.heading} accessibilityRole="header">
         My Psychics
       </Text>
-      <FavouritesGrid favourites={favourites} onChoose={onChoose} grow={!withHelp} />
+      <FavouritesGrid
+        favourites={favourites}
+        onChoose={onChoose}
+        grow={!withHelp}
+        {...availability}
+      />
       {withHelp ? <HelpPanel onHelp={onHelp} style={styles.helpUnderGrid} /> : null}
     </View>
   );
@@ -102,43 +123,96 @@ function HelpPanel({ onHelp, style }: { onHelp: () => void; style?: object }) {
   );
 }
 
-function SingleCard({ favourite, onChoose }: { favourite: ExpertRecord; onChoose: Choose }) {
+function SingleCard({ favourite, onChoose, ...availability }: CardProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={favourite.title ?? ''}
-      onPress={() => onChoose(favourite)}
-      style={({ pressed }) => [styles.single, styles.raised, pressed && styles.pressed]}
-    >
-      <View style={styles.singleTop}>
-        <AdvisorPortrait uri={favourite.userImage} size={CARD_PICTURE} style={styles.placeholder} />
-        <View style={styles.singleHeading}>
-          <Text style={styles.singleTitle} numberOfLines={1}>
-            {singleCardTitle(favourite.title ?? '')}
-          </Text>
-          <View style={styles.ratingRow}>
-            <Image source={images.star} contentFit="contain" style={styles.star} />
-            <Text style={styles.rating}>{String(favourite.reviewRating ?? '')}</Text>
-            <Text style={styles.votes}>{` (${favourite.totalReviews ?? 0} votes)`}</Text>
+    <View style={[styles.single, styles.raised]} testID="favourite-card">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={favourite.title ?? ''}
+        onPress={() => onChoose(favourite)}
+        style={({ pressed }) => [styles.cardMain, pressed && styles.pressed]}
+      >
+        <View style={styles.singleTop}>
+          <MarkedPortrait favourite={favourite} marks={availability.marks} />
+          <View style={styles.singleHeading}>
+            <Text style={styles.singleTitle} numberOfLines={1}>
+              {singleCardTitle(favourite.title ?? '')}
+            </Text>
+            <View style={styles.ratingRow}>
+              <Image source={images.star} contentFit="contain" style={styles.star} />
+              <Text style={styles.rating}>{String(favourite.reviewRating ?? '')}</Text>
+              <Text style={styles.votes}>{` (${favourite.totalReviews ?? 0} votes)`}</Text>
+            </View>
           </View>
         </View>
+        <Text style={styles.singleDescription} numberOfLines={3}>
+          {shortDescription(favourite.description ?? '')}
+        </Text>
+        <View style={styles.singleBottom}>
+          <Text style={styles.singleRate}>{priceText(favourite)}</Text>
+          <Text style={styles.startReading}>Start A Reading</Text>
+        </View>
+      </Pressable>
+      <AlertToggle favourite={favourite} {...availability} />
+    </View>
+  );
+}
+
+/** The portrait with a small mark of whether the advisor can be reached now; none when unknown. */
+function MarkedPortrait({
+  favourite,
+  marks,
+}: {
+  favourite: ExpertRecord;
+  marks: ReadonlyMap<string, AdvisorAvailability>;
+}) {
+  const mark = marks.get(advisorKey(favourite.id));
+  return (
+    <View>
+      <AdvisorPortrait uri={favourite.userImage} size={CARD_PICTURE} style={styles.placeholder} />
+      {mark === undefined ? null : (
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={mark === 'available' ? 'Available now' : 'Not available now'}
+          style={[styles.mark, mark === 'available' ? styles.markOn : styles.markOff]}
+        />
+      )}
+    </View>
+  );
+}
+
+function AlertToggle({
+  favourite,
+  alertsOn,
+  onToggleAlert,
+}: Availability & { favourite: ExpertRecord }) {
+  const on = alertsOn.has(advisorKey(favourite.id));
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      accessibilityLabel={`Tell me when available: ${favourite.title ?? ''}`}
+      onPress={() => onToggleAlert(favourite)}
+      hitSlop={6}
+      style={({ pressed }) => [styles.alertRow, pressed && styles.pressed]}
+    >
+      <View style={[styles.track, on && styles.trackOn]}>
+        <View style={[styles.knob, on && styles.knobOn]} />
       </View>
-      <Text style={styles.singleDescription} numberOfLines={4}>
-        {shortDescription(favourite.description ?? '')}
+      <Text style={[styles.alertText, on && styles.alertTextOn]} numberOfLines={1}>
+        Tell me when available
       </Text>
-      <View style={styles.singleBottom}>
-        <Text style={styles.singleRate}>{priceText(favourite)}</Text>
-        <Text style={styles.startReading}>Start A Reading</Text>
-      </View>
     </Pressable>
   );
 }
 
 function FavouritesGrid({
   favourites,
-  onChoose,
   grow,
-}: {
+  ...cardProps
+}: Availability & {
   favourites: readonly ExpertRecord[];
   onChoose: Choose;
   grow: boolean;
@@ -153,38 +227,41 @@ function FavouritesGrid({
       contentContainerStyle={styles.gridContent}
       showsVerticalScrollIndicator={false}
       ListEmptyComponent={<Text style={styles.empty}>No advisors found!</Text>}
-      renderItem={({ item }) => <GridCard favourite={item} onChoose={onChoose} />}
+      renderItem={({ item }) => <GridCard favourite={item} {...cardProps} />}
     />
   );
 }
 
-function GridCard({ favourite, onChoose }: { favourite: ExpertRecord; onChoose: Choose }) {
+function GridCard({ favourite, onChoose, ...availability }: CardProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={favourite.title ?? ''}
-      onPress={() => onChoose(favourite)}
-      style={({ pressed }) => [styles.gridCard, styles.raised, pressed && styles.pressed]}
-    >
-      <View style={styles.gridTop}>
-        <View style={styles.gridRating}>
-          <View style={styles.ratingRow}>
-            <Image source={images.star} contentFit="contain" style={styles.star} />
-            <Text style={styles.rating}>{String(favourite.reviewRating ?? '')}</Text>
+    <View style={[styles.gridCard, styles.raised]} testID="favourite-card">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={favourite.title ?? ''}
+        onPress={() => onChoose(favourite)}
+        style={({ pressed }) => [styles.gridMain, pressed && styles.pressed]}
+      >
+        <View style={styles.gridTop}>
+          <View style={styles.gridRating}>
+            <View style={styles.ratingRow}>
+              <Image source={images.star} contentFit="contain" style={styles.star} />
+              <Text style={styles.rating}>{String(favourite.reviewRating ?? '')}</Text>
+            </View>
+            <Text style={styles.votes}>{`(${favourite.totalReviews ?? 0})`}</Text>
           </View>
-          <Text style={styles.votes}>{`(${favourite.totalReviews ?? 0})`}</Text>
+          <MarkedPortrait favourite={favourite} marks={availability.marks} />
+          <Text style={styles.gridRate}>{priceText(favourite)}</Text>
         </View>
-        <AdvisorPortrait uri={favourite.userImage} size={CARD_PICTURE} style={styles.placeholder} />
-        <Text style={styles.gridRate}>{priceText(favourite)}</Text>
-      </View>
-      <Text style={styles.gridTitle} numberOfLines={1}>
-        {favourite.title}
-      </Text>
-      <Text style={styles.gridDescription} numberOfLines={2}>
-        {favourite.description}
-      </Text>
-      <Text style={styles.startReading}>Start A Reading</Text>
-    </Pressable>
+        <Text style={styles.gridTitle} numberOfLines={1}>
+          {favourite.title}
+        </Text>
+        <Text style={styles.gridDescription} numberOfLines={2}>
+          {favourite.description}
+        </Text>
+        <Text style={styles.startReading}>Start A Reading</Text>
+      </Pressable>
+      <AlertToggle favourite={favourite} {...availability} />
+    </View>
   );
 }
 
@@ -194,6 +271,8 @@ function priceText(favourite: ExpertRecord): string {
 }
 
 const CARD_PICTURE = wp(0.15);
+const MARK_SIZE = 14;
+const AVAILABLE_GREEN = '#00c853';
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
@@ -211,6 +290,46 @@ const styles = StyleSheet.create({
     }),
   },
   pressed: { opacity: 0.85 },
+  cardMain: { flex: 1 },
+  mark: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: MARK_SIZE,
+    height: MARK_SIZE,
+    borderRadius: MARK_SIZE / 2,
+    borderWidth: 2,
+    borderColor: colors.white,
+  },
+  markOn: { backgroundColor: AVAILABLE_GREEN },
+  markOff: { backgroundColor: colors.grey },
+  alertRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 6,
+    paddingTop: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.textGrey,
+  },
+  track: {
+    width: 26,
+    height: 14,
+    borderRadius: 7,
+    backgroundColor: colors.progressGrey,
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
+  trackOn: { backgroundColor: colors.progressStart2 },
+  knob: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.white },
+  knobOn: { alignSelf: 'flex-end' },
+  alertText: {
+    marginLeft: 6,
+    flexShrink: 1,
+    fontFamily: fonts.regular,
+    fontSize: 11,
+    color: '#555',
+  },
+  alertTextOn: { color: colors.progressStart2 },
   placeholder: { backgroundColor: '#eadcf0' },
   heading: {
     fontFamily: fonts.bold,
@@ -309,6 +428,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     justifyContent: 'space-between',
   },
+  gridMain: { flex: 1, justifyContent: 'space-between' },
   gridTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   gridRating: { alignItems: 'center' },
   gridRate: { fontFamily: fonts.bold, fontSize: 14, color: colors.black },

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
+import { resetAvailability } from '@/services/availability';
 import type { ExpertRecord } from '@/services/experts';
 import { checkAppStateAndDisplayPopup } from '@/services/preRegistration';
 import { retrieveItem, settleStore, storeItem } from '@/services/store';
@@ -52,12 +53,34 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   jest.mocked(checkAppStateAndDisplayPopup).mockClear();
+  resetAvailability();
+  // No favourite's status is known unless a test serves it.
+  jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
 });
 
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
+
+/** The Experts service's one-advisor answers, by advisor id; other ids fail. */
+function serveStatuses(statuses: Record<string, number>) {
+  return jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
+    const id = /experts\.svc\/1\.1\/(\w+)\/category\//.exec(String(input))?.[1];
+    if (id === undefined || !(id in statuses)) throw new TypeError('Network request failed');
+    return { json: async () => ({ id: Number(id), status: statuses[id] }) } as Response;
+  });
+}
+
+async function settleRequests() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) {
+      await settleStore();
+      await Promise.resolve();
+    }
+  });
+}
 
 describe('Home favourites area', () => {
   it.each`
@@ -245,5 +268,77 @@ describe('Home pre-registration timer', () => {
       await jest.advanceTimersByTimeAsync(PRE_REGISTRATION_DELAY_MS * 2);
     });
     expect(checkAppStateAndDisplayPopup).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Home availability of the favourites', () => {
+  it("marks each favourite available or not for the user's medium, and none on failure", async () => {
+    serveStatuses({ 1: 4, 2: 1 });
+    await seed({ ...USER, communicationMedium: 'Phone' }, [
+      favourite(1),
+      favourite(2),
+      favourite(3),
+    ]);
+    await renderHome();
+    await settleRequests();
+    expect(screen.getAllByRole('image', { name: 'Available now' })).toHaveLength(1);
+    expect(screen.getAllByRole('image', { name: 'Not available now' })).toHaveLength(1);
+  });
+
+  it('asks again when the screen is back, once the minute is over', async () => {
+    const fetchSpy = serveStatuses({ 1: 4 });
+    await seed(USER, [favourite(1)]);
+    const { ref } = await renderHome();
+    await settleRequests();
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    const back = async () => {
+      await act(async () => {
+        ref.navigate('PsychicDetails');
+      });
+      await act(async () => {
+        ref.goBack();
+      });
+      await settleRequests();
+    };
+    await back();
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    jest.setSystemTime(Date.now() + 60 * 1000);
+    await back();
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+  });
+
+  it('turns "Tell me when available" on and off per card, and keeps the choice', async () => {
+    serveStatuses({ 1: 2 });
+    await seed(USER, [favourite(1), favourite(2)]);
+    await renderHome();
+    await settleRequests();
+    const toggle = () => screen.getByRole('switch', { name: 'Tell me when available: Seer 1' });
+    expect(toggle().props.accessibilityState).toEqual({ checked: false });
+    fireEvent.press(toggle());
+    await settleRequests();
+    expect(toggle().props.accessibilityState).toEqual({ checked: true });
+    expect(await retrieveItem('availabilityAlerts')).toEqual([
+      { id: 1, title: 'Seer 1', available: false },
+    ]);
+    expect(
+      screen.getByRole('switch', { name: 'Tell me when available: Seer 2' }).props
+        .accessibilityState,
+    ).toEqual({
+      checked: false,
+    });
+    fireEvent.press(toggle());
+    await settleRequests();
+    expect(await retrieveItem('availabilityAlerts')).toEqual([]);
+  });
+
+  it('shows the alerts stored earlier as on', async () => {
+    storeItem('availabilityAlerts', [{ id: 2, title: 'Seer 2', available: null }, 'junk'] as never);
+    await seed(USER, [favourite(1), favourite(2)]);
+    await renderHome();
+    await settleRequests();
+    expect(
+      screen.getByRole('switch', { name: 'Tell me when available: Seer 2' }).props
+        .accessibilityState,
+    ).toEqual({ checked: true });
   });
 });

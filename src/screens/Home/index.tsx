@@ -8,6 +8,13 @@ import { WaitDialog } from '@/components/frame/WaitDialog';
 import { images } from '@/images';
 import { backgroundTimer } from '@/platform';
 import { logEvent } from '@/services/analytics';
+import {
+  advisorKey,
+  favouriteAvailability,
+  loadAlerts,
+  setAlert,
+  type AdvisorAvailability,
+} from '@/services/availability';
 import type { ExpertRecord } from '@/services/experts';
 import { checkAppStateAndDisplayPopup } from '@/services/preRegistration';
 import { storeItem } from '@/services/store';
@@ -26,7 +33,10 @@ export default function HomeScreen() {
   const [userName, setUserName] = useState('');
   const [user, setUser] = useState<User | undefined>(undefined);
   const [favourites, setFavourites] = useState<ExpertRecord[] | undefined>(undefined);
+  const [marks, setMarks] = useState<ReadonlyMap<string, AdvisorAvailability>>(new Map());
+  const [alertsOn, setAlertsOn] = useState<ReadonlySet<string>>(new Set());
   const timerStarted = useRef(false);
+  const loadCount = useRef(0);
 
   const showData = useCallback((data: HomeData) => {
     if (data !== undefined) {
@@ -37,13 +47,31 @@ export default function HomeScreen() {
     setLoading(false);
   }, []);
 
-  // A chat started from the details may have added a favourite, so every return reloads.
+  // A chat started from the details may have added a favourite, so every return reloads; the
+  // favourites' availability is asked again too. Only the latest load may show its answers.
   useEffect(() => {
+    let live = true;
     const load = () => {
-      readHomeData().then(showData);
+      const count = ++loadCount.current;
+      const current = () => live && count === loadCount.current;
+      readHomeData().then((data) => {
+        if (!current()) return;
+        showData(data);
+        if (data === undefined || data.favourites.length === 0) return;
+        loadAlerts().then(({ alerts }) => {
+          if (current()) setAlertsOn(new Set(alerts.map((alert) => advisorKey(alert.id))));
+        });
+        favouriteAvailability(data.favourites, data.user.communicationMedium).then((found) => {
+          if (current()) setMarks(found);
+        });
+      });
     };
     load();
-    return navigation.addListener('focus', load);
+    const offFocus = navigation.addListener('focus', load);
+    return () => {
+      live = false;
+      offFocus();
+    };
   }, [navigation, showData]);
 
   // Started once per first show and left running on blur: the invitation may come anywhere.
@@ -67,6 +95,21 @@ export default function HomeScreen() {
       storeItem('selectedPsychic', favourite).then(() => navigation.navigate('PsychicDetails'));
     },
     [navigation],
+  );
+
+  const toggleAlert = useCallback(
+    (favourite: ExpertRecord) => {
+      const key = advisorKey(favourite.id);
+      const on = !alertsOn.has(key);
+      setAlertsOn((current) => {
+        const next = new Set(current);
+        if (on) next.add(key);
+        else next.delete(key);
+        return next;
+      });
+      void setAlert(favourite, on, marks.get(key));
+    },
+    [alertsOn, marks],
   );
 
   const openHelp = useCallback(() => {
@@ -110,6 +153,9 @@ export default function HomeScreen() {
       <FavouritesArea
         favourites={favourites}
         onChoose={chooseFavourite}
+        marks={marks}
+        alertsOn={alertsOn}
+        onToggleAlert={toggleAlert}
         onHelp={openHelp}
         onGetStarted={getStarted}
       />

@@ -1,0 +1,286 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { AppNavigation } from '@/shell/navigation';
+import { fakePlatform } from '@/platform/testing/fake';
+import { expertRecord } from '@/test/fixtures';
+
+import {
+  ALERT_CHECK_MS,
+  advisorRecordFor,
+  availabilityOf,
+  checkAlerts,
+  checkOutcome,
+  favouriteAvailability,
+  loadAlerts,
+  readAlerts,
+  resetAvailability,
+  setAlert,
+  STATUS_FRESH_MS,
+  watchAvailability,
+} from './availability';
+import { resetLaunchSession } from './launchSession';
+import { resetNotificationSetup, setupNotifications } from './notifications';
+import { routeForNotification } from './pushRouting';
+import { retrieveItem, settleStore, storeItem } from './store';
+
+/** The Experts service's one-advisor answers, by advisor id; a missing id fails the request. */
+function serveStatuses(statuses: Record<string, number | string>) {
+  return jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
+    const match = /experts\.svc\/1\.1\/([^/]+)\/category\/([^/]+)\/json$/.exec(String(input));
+    const id = match?.[1];
+    if (id === undefined || !(id in statuses)) throw new TypeError('Network request failed');
+    return {
+      json: async () => ({ id: Number(id), name: `Seer ${id}`, status: statuses[id], fee: 5 }),
+    } as Response;
+  });
+}
+
+const asked = (fetchSpy: jest.SpyInstance) => fetchSpy.mock.calls.map((call) => String(call[0]));
+
+async function flush() {
+  for (let i = 0; i < 8; i += 1) {
+    await settleStore();
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+beforeEach(async () => {
+  resetAvailability();
+  await settleStore();
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('what a status means', () => {
+  it.each`
+    status  | medium       | mark
+    ${4}    | ${'Phone'}   | ${'available'}
+    ${5}    | ${'Phone'}   | ${'available'}
+    ${1}    | ${'Phone'}   | ${'away'}
+    ${1}    | ${'Chat'}    | ${'available'}
+    ${1}    | ${undefined} | ${'available'}
+    ${2}    | ${'Chat'}    | ${'away'}
+    ${'4'}  | ${'Chat'}    | ${'away'}
+    ${null} | ${'Chat'}    | ${'away'}
+  `('status $status for medium $medium is $mark', ({ status, medium, mark }) => {
+    expect(availabilityOf(status, medium)).toBe(mark);
+  });
+
+  it.each`
+    before   | now            | notify   | after
+    ${false} | ${'available'} | ${true}  | ${true}
+    ${null}  | ${'available'} | ${true}  | ${true}
+    ${true}  | ${'available'} | ${false} | ${true}
+    ${true}  | ${'away'}      | ${false} | ${false}
+    ${false} | ${'away'}      | ${false} | ${false}
+  `('an alert last $before, now $now: notify $notify', ({ before, now, notify, after }) => {
+    const outcome = checkOutcome({ id: 1, title: 'A', available: before }, now);
+    expect(outcome).toEqual({ alert: { id: 1, title: 'A', available: after }, notify });
+  });
+});
+
+describe('stored alerts', () => {
+  it.each`
+    stored                                       | alerts                                       | skipped
+    ${null}                                      | ${[]}                                        | ${0}
+    ${'on'}                                      | ${[]}                                        | ${0}
+    ${[{ id: 3, title: 'C', available: true }]}  | ${[{ id: 3, title: 'C', available: true }]}  | ${0}
+    ${[{ id: '3', title: 7, available: 'yes' }]} | ${[{ id: '3', title: '', available: null }]} | ${0}
+    ${[null, 5, { title: 'no id' }, { id: 9 }]}  | ${[{ id: 9, title: '', available: null }]}   | ${3}
+  `('$stored reads as $alerts, skipping $skipped', ({ stored, alerts, skipped }) => {
+    const read = readAlerts(stored);
+    expect(read.alerts).toEqual(alerts);
+    expect(read.skipped).toHaveLength(skipped);
+  });
+
+  it('turns alerts on and off, keeping entries it cannot read', async () => {
+    storeItem('availabilityAlerts', [null, { id: 'x', title: 'Kept' }] as never);
+    await setAlert(expertRecord({ id: 7, title: 'Mystic Rose' }), true, 'away');
+    await setAlert(expertRecord({ id: 8, title: 'Sage' }), true, undefined);
+    expect(await retrieveItem('availabilityAlerts')).toEqual([
+      { id: 'x', title: 'Kept', available: null },
+      { id: 7, title: 'Mystic Rose', available: false },
+      { id: 8, title: 'Sage', available: null },
+      null,
+    ]);
+    await setAlert(expertRecord({ id: 7 }), false, undefined);
+    expect((await loadAlerts()).alerts.map((alert) => alert.id)).toEqual(['x', 8]);
+  });
+});
+
+describe('status marks', () => {
+  it('asks once a minute per advisor, and a failed request leaves that mark off', async () => {
+    const fetchSpy = serveStatuses({ 1: 4, 2: 2 });
+    storeItem('categoryId', '1143');
+    const favourites = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    const marks = await favouriteAvailability(favourites, 'Chat', 1000);
+    expect([...marks]).toEqual([
+      ['1', 'available'],
+      ['2', 'away'],
+    ]);
+    expect(asked(fetchSpy)).toEqual([
+      'http://localhost:8090/experts-service/experts.svc/1.1/1/category/1143/json',
+      'http://localhost:8090/experts-service/experts.svc/1.1/2/category/1143/json',
+      'http://localhost:8090/experts-service/experts.svc/1.1/3/category/1143/json',
+    ]);
+
+    await favouriteAvailability(favourites, 'Chat', 1000 + STATUS_FRESH_MS - 1);
+    expect(fetchSpy).toHaveBeenCalledTimes(3);
+    await favouriteAvailability(favourites, 'Chat', 1000 + STATUS_FRESH_MS);
+    expect(fetchSpy).toHaveBeenCalledTimes(6);
+  });
+
+  it('reads the kept status with the medium asked now', async () => {
+    serveStatuses({ 1: 1 });
+    expect((await favouriteAvailability([{ id: 1 }], 'Chat', 0)).get('1')).toBe('available');
+    expect((await favouriteAvailability([{ id: 1 }], 'Phone', 10)).get('1')).toBe('away');
+  });
+
+  it('takes an answer about another advisor as a failure', async () => {
+    jest
+      .spyOn(global, 'fetch')
+      .mockResolvedValue({ json: async () => ({ id: 99, status: 4 }) } as Response);
+    expect((await favouriteAvailability([{ id: 1 }], 'Chat', 0)).size).toBe(0);
+  });
+});
+
+describe('alert checks', () => {
+  const alerts = [
+    { id: 1, title: 'Seer One', available: false },
+    { id: 2, title: 'Seer Two', available: false },
+  ];
+
+  it('tells once when an advisor comes online, on the app channel, and remembers it', async () => {
+    storeItem('availabilityAlerts', alerts);
+    storeItem('user', { name: 'Ann', gender: '', dob: '', communicationMedium: 'Phone' });
+    const statuses: Record<string, number> = { 1: 1, 2: 2 };
+    serveStatuses(statuses);
+    await checkAlerts();
+    expect(fakePlatform.displayed).toEqual([]);
+
+    statuses[1] = 4;
+    await checkAlerts();
+    await checkAlerts();
+    expect(fakePlatform.displayed).toEqual([
+      {
+        id: 'availability_1',
+        title: 'Auralune',
+        body: 'Seer One is available now',
+        data: { advisorId: '1' },
+        channelId: 'FreeAuralune001',
+        priority: 'high',
+        autoCancel: true,
+      },
+    ]);
+    expect(fakePlatform.channels.length).toBeGreaterThan(0);
+    expect(await retrieveItem('availabilityAlerts')).toEqual([
+      { id: 1, title: 'Seer One', available: true },
+      { id: 2, title: 'Seer Two', available: false },
+    ]);
+  });
+
+  it('keeps an alert unchanged when its check fails, and unreadable entries untouched', async () => {
+    storeItem('availabilityAlerts', [...alerts, 'junk'] as never);
+    serveStatuses({ 2: 4 });
+    await checkAlerts();
+    expect(fakePlatform.displayed.map((n) => n.body)).toEqual(['Seer Two is available now']);
+    expect(await retrieveItem('availabilityAlerts')).toEqual([
+      alerts[0],
+      { ...alerts[1], available: true },
+      'junk',
+    ]);
+  });
+
+  it('runs every five minutes until stopped', async () => {
+    jest.useFakeTimers();
+    storeItem('availabilityAlerts', [alerts[0]]);
+    const fetchSpy = serveStatuses({ 1: 2 });
+    const stop = watchAvailability();
+    await jest.advanceTimersByTimeAsync(ALERT_CHECK_MS - 1);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await jest.advanceTimersByTimeAsync(ALERT_CHECK_MS);
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+    stop();
+    await jest.advanceTimersByTimeAsync(3 * ALERT_CHECK_MS);
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('opening the advisor a notification names', () => {
+  function fakeNavigation() {
+    return {
+      navigate: jest.fn(),
+      replace: jest.fn(),
+      pop: jest.fn(),
+      canGoBack: jest.fn(() => false),
+      addListener: jest.fn(() => () => undefined),
+    } satisfies AppNavigation;
+  }
+
+  beforeEach(() => {
+    resetNotificationSetup();
+    resetLaunchSession();
+    jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+  });
+
+  it.each`
+    id                  | data                  | rule
+    ${'availability_7'} | ${{ advisorId: '7' }} | ${{ kind: 'advisorAvailable', advisorId: '7' }}
+    ${'availability_7'} | ${{ advisorId: ' ' }} | ${{ kind: 'signedIn' }}
+    ${'availability_7'} | ${undefined}          | ${{ kind: 'signedIn' }}
+    ${'other_7'}        | ${{ advisorId: '7' }} | ${{ kind: 'signedIn' }}
+  `('$id with $data is routed as $rule', ({ id, data, rule }) => {
+    expect(routeForNotification(id, data)).toEqual(rule);
+  });
+
+  it('prefers the favourite kept for the id, else asks the service', async () => {
+    storeItem('favoritePsychicList', [null, expertRecord({ id: '7', title: 'Kept' })] as never);
+    expect((await advisorRecordFor('7'))?.title).toBe('Kept');
+    serveStatuses({ 8: 4 });
+    expect(await advisorRecordFor('8')).toEqual(
+      expect.objectContaining({ id: 8, title: 'Seer 8', status: 4, discountedRate: '5.00' }),
+    );
+    expect(await advisorRecordFor('9')).toBeNull();
+  });
+
+  it.each`
+    decided  | moves
+    ${false} | ${[['replace', 'Home'], ['navigate', 'PsychicDetails']]}
+    ${true}  | ${[['navigate', 'PsychicDetails']]}
+  `(
+    'a tap (launch decided: $decided) opens the details of that advisor',
+    async ({ decided, moves }) => {
+      storeItem('loginComplete', 'true');
+      storeItem('onboardingComplete', 'true');
+      storeItem('favoritePsychicList', [expertRecord({ id: 7 })]);
+      const navigation = fakeNavigation();
+      setupNotifications(navigation);
+      if (decided) setupNotifications(navigation);
+      await flush();
+      fakePlatform.emitOpened({ notificationId: 'availability_7', data: { advisorId: '7' } });
+      await flush();
+      const calls = [
+        ...navigation.replace.mock.calls.map((call) => ['replace', call[0]]),
+        ...navigation.navigate.mock.calls.map((call) => ['navigate', call[0]]),
+      ];
+      expect(calls).toEqual(moves);
+      expect(await retrieveItem('selectedPsychic')).toEqual(expertRecord({ id: 7 }));
+      expect(await retrieveItem('fromNotification')).toBe(true);
+    },
+  );
+
+  it('does nothing for a user who has not finished the wizard', async () => {
+    storeItem('loginComplete', 'true');
+    const navigation = fakeNavigation();
+    setupNotifications(navigation);
+    fakePlatform.emitOpened({ notificationId: 'availability_7', data: { advisorId: '7' } });
+    await flush();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,297 @@
+import { backgroundTimer, push } from '@/platform';
+import { constants } from '@/theme';
+
+import { advisorInCategoryUrl, getApiResponse } from './directory';
+import { buildExpertRecord, readAdvisorAnswer, type ExpertRecord } from './experts';
+import { createNotificationChannel } from './localNotifications';
+import { debugLog, errorMessage } from './log';
+import { statusSuitsMedium } from './matching';
+import { AVAILABILITY_ID_PREFIX } from './pushRouting';
+import { readExpertRecord, readList } from './records';
+import { salePercentage } from './remoteConfig';
+import { retrieveItem, storeItem } from './store';
+import type { AvailabilityAlert } from './storeKeys';
+import { readUser } from './user';
+
+/** Home asks again for an advisor's status at most this often. */
+export const STATUS_FRESH_MS = 60 * 1000;
+/** How often a "Tell me when available" alert looks at its advisor. */
+export const ALERT_CHECK_MS = 5 * 60 * 1000;
+export const STATUS_REQUEST_TIMEOUT_MS = 15 * 1000;
+// A favourite carries no category, and the one-advisor request names one: the category the
+// user last browsed, else the first home tile's.
+const FALLBACK_CATEGORY_ID = 10328;
+
+export type AdvisorAvailability = 'available' | 'away';
+
+export function availabilityOf(status: unknown, medium: string | undefined): AdvisorAvailability {
+  return statusSuitsMedium(status, medium) ? 'available' : 'away';
+}
+
+export function availabilityMessage(title: string): string {
+  return `${title} is available now`;
+}
+
+export function advisorKey(id: unknown): string {
+  return String(id);
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+export async function lookupCategoryId(): Promise<number | string> {
+  const stored = await retrieveItem('categoryId');
+  if (typeof stored === 'number' && Number.isFinite(stored)) return stored;
+  if (typeof stored === 'string' && stored.trim() !== '') return stored.trim();
+  return FALLBACK_CATEGORY_ID;
+}
+
+/** The advisor's current object from the one-advisor request; throws on any failure. */
+export async function fetchAdvisor(id: number | string, categoryId?: number | string) {
+  const category = categoryId ?? (await lookupCategoryId());
+  const answer = await withTimeout(
+    getApiResponse(advisorInCategoryUrl(id, category)),
+    STATUS_REQUEST_TIMEOUT_MS,
+  );
+  const advisor = readAdvisorAnswer(answer);
+  if (advisorKey(advisor.id) !== advisorKey(id)) throw new Error('The answer is another advisor');
+  return advisor;
+}
+
+// ---- Status marks -------------------------------------------------------------------------
+
+type StatusEntry = { at: number; status: unknown } | { at: number; failed: true };
+
+const statusCache = new Map<string, StatusEntry>();
+const inFlight = new Map<string, Promise<StatusEntry>>();
+
+function entryAvailability(entry: StatusEntry | undefined, medium: string | undefined) {
+  if (entry === undefined || 'failed' in entry) return undefined;
+  return availabilityOf(entry.status, medium);
+}
+
+async function requestStatus(id: number | string, now: number): Promise<StatusEntry> {
+  const key = advisorKey(id);
+  const pending = inFlight.get(key);
+  if (pending) return pending;
+  const work = fetchAdvisor(id)
+    .then((advisor): StatusEntry => ({ at: now, status: advisor.status }))
+    .catch((error: unknown): StatusEntry => {
+      debugLog('Home: Failed to fetch the status of', key, errorMessage(error));
+      return { at: now, failed: true };
+    })
+    .then((entry) => {
+      statusCache.set(key, entry);
+      inFlight.delete(key);
+      return entry;
+    });
+  inFlight.set(key, work);
+  return work;
+}
+
+/**
+ * The marks of the favourites, asking the service only for advisors not asked within the last
+ * minute. An advisor whose request failed has no mark.
+ */
+export async function favouriteAvailability(
+  favourites: readonly Pick<ExpertRecord, 'id'>[],
+  medium: string | undefined,
+  now = Date.now(),
+): Promise<Map<string, AdvisorAvailability>> {
+  const entries = await Promise.all(
+    favourites.map(async (favourite) => {
+      const key = advisorKey(favourite.id);
+      const cached = statusCache.get(key);
+      const entry =
+        cached !== undefined && now - cached.at < STATUS_FRESH_MS
+          ? cached
+          : await requestStatus(favourite.id, now);
+      return [key, entryAvailability(entry, medium)] as const;
+    }),
+  );
+  const marks = new Map<string, AdvisorAvailability>();
+  for (const [key, mark] of entries) if (mark !== undefined) marks.set(key, mark);
+  return marks;
+}
+
+// ---- Stored alerts ------------------------------------------------------------------------
+
+export type AlertsRead = {
+  alerts: AvailabilityAlert[];
+  /** Stored entries that could not be read; written back untouched. */
+  skipped: unknown[];
+};
+
+function readAlert(value: unknown): AvailabilityAlert | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { id, title, available } = value as Record<string, unknown>;
+  if (typeof id !== 'number' && typeof id !== 'string') return null;
+  return {
+    id,
+    title: typeof title === 'string' ? title : '',
+    available: typeof available === 'boolean' ? available : null,
+  };
+}
+
+export function readAlerts(value: unknown): AlertsRead {
+  if (!Array.isArray(value)) return { alerts: [], skipped: [] };
+  const alerts: AvailabilityAlert[] = [];
+  const skipped: unknown[] = [];
+  for (const item of value) {
+    const alert = readAlert(item);
+    if (alert === null) skipped.push(item);
+    else alerts.push(alert);
+  }
+  if (skipped.length > 0) debugLog('availabilityAlerts: skipped', skipped.length, 'entries');
+  return { alerts, skipped };
+}
+
+export async function loadAlerts(): Promise<AlertsRead> {
+  return readAlerts(await retrieveItem('availabilityAlerts'));
+}
+
+function saveAlerts({ alerts, skipped }: AlertsRead): void {
+  storeItem('availabilityAlerts', [...alerts, ...(skipped as AvailabilityAlert[])]);
+}
+
+// Alert changes from the cards and from the checks go one after the other, so neither
+// overwrites the other's write with an older list.
+let alertChanges: Promise<unknown> = Promise.resolve();
+
+function changeAlerts<T>(change: (read: AlertsRead) => Promise<T> | T): Promise<T> {
+  const run = alertChanges.then(async () => change(await loadAlerts()));
+  alertChanges = run.catch(() => undefined);
+  return run;
+}
+
+/** Turns the alert of one favourite on or off; `known` is the mark Home shows for it now. */
+export function setAlert(
+  favourite: Pick<ExpertRecord, 'id' | 'title'>,
+  on: boolean,
+  known: AdvisorAvailability | undefined,
+): Promise<void> {
+  return changeAlerts((read) => {
+    const key = advisorKey(favourite.id);
+    const others = read.alerts.filter((alert) => advisorKey(alert.id) !== key);
+    const alerts = on
+      ? [
+          ...others,
+          {
+            id: favourite.id,
+            title: typeof favourite.title === 'string' ? favourite.title : '',
+            available: known === undefined ? null : known === 'available',
+          },
+        ]
+      : others;
+    saveAlerts({ alerts, skipped: read.skipped });
+  });
+}
+
+/** What one check makes of an alert: the alert as kept, and whether to tell the user now. */
+export function checkOutcome(
+  alert: AvailabilityAlert,
+  availability: AdvisorAvailability,
+): { alert: AvailabilityAlert; notify: boolean } {
+  const available = availability === 'available';
+  return { alert: { ...alert, available }, notify: available && alert.available !== true };
+}
+
+async function postAvailable(alert: AvailabilityAlert, title: string): Promise<void> {
+  await createNotificationChannel();
+  try {
+    await push.displayNotification({
+      id: `${AVAILABILITY_ID_PREFIX}${advisorKey(alert.id)}`,
+      title: constants.appName,
+      body: availabilityMessage(title),
+      data: { advisorId: advisorKey(alert.id) },
+      channelId: constants.channelId,
+      priority: 'high',
+      autoCancel: true,
+    });
+  } catch (error) {
+    debugLog('Availability: Failed to post the notification:', errorMessage(error));
+  }
+}
+
+/** One round of the alerts: asks for each advisor's status, tells of those that came online. */
+export function checkAlerts(now = Date.now()): Promise<void> {
+  return changeAlerts(async (read) => {
+    if (read.alerts.length === 0) return;
+    const medium = (await readUser())?.communicationMedium;
+    const kept: AvailabilityAlert[] = [];
+    for (const alert of read.alerts) {
+      let status: unknown;
+      let title = alert.title;
+      try {
+        const advisor = await fetchAdvisor(alert.id);
+        status = advisor.status;
+        if (title === '' && typeof advisor.name === 'string') title = advisor.name;
+        statusCache.set(advisorKey(alert.id), { at: now, status });
+      } catch (error) {
+        debugLog('Availability: Failed to check', advisorKey(alert.id), errorMessage(error));
+        kept.push(alert);
+        continue;
+      }
+      const outcome = checkOutcome(alert, availabilityOf(status, medium));
+      if (outcome.notify) await postAvailable(alert, title);
+      kept.push(outcome.alert);
+    }
+    saveAlerts({ alerts: kept, skipped: read.skipped });
+  });
+}
+
+/** Forgets the statuses this run has seen, so that a test starts afresh. */
+export function resetAvailability(): void {
+  statusCache.clear();
+  inFlight.clear();
+  alertChanges = Promise.resolve();
+}
+
+/**
+ * Checks the alerts every five minutes for as long as the app runs; the platform's background
+ * timer keeps firing while the app is in the background.
+ */
+export function watchAvailability(): () => void {
+  let handle: number | null = null;
+  let stopped = false;
+  const arm = () => {
+    handle = backgroundTimer.setTimeout(() => {
+      handle = null;
+      checkAlerts()
+        .catch((error: unknown) => debugLog('Availability: Check failed:', errorMessage(error)))
+        .finally(() => {
+          if (!stopped) arm();
+        });
+    }, ALERT_CHECK_MS);
+  };
+  arm();
+  return () => {
+    stopped = true;
+    if (handle !== null) backgroundTimer.clearTimeout(handle);
+  };
+}
+
+/**
+ * The record the details of an advisor show: the favourite kept for that id, else the advisor
+ * as the one-advisor request gives it now, priced with the sale in force; null when neither.
+ */
+export async function advisorRecordFor(id: string): Promise<ExpertRecord | null> {
+  const favourites = readList(
+    await retrieveItem('favoritePsychicList'),
+    readExpertRecord,
+    'PsychicDetails: favoritePsychicList',
+  );
+  const found = favourites?.find((favourite) => advisorKey(favourite.id) === id);
+  if (found !== undefined) return found;
+  try {
+    return buildExpertRecord(await fetchAdvisor(id), await salePercentage());
+  } catch (error) {
+    debugLog('PsychicDetails: Failed to fetch advisor', id, errorMessage(error));
+    return null;
+  }
+}
