@@ -17,7 +17,6 @@ import { readUser } from './user';
 export const STATUS_FRESH_MS = 60 * 1000;
 /** How often a "Tell me when available" alert looks at its advisor. */
 export const ALERT_CHECK_MS = 5 * 60 * 1000;
-export const STATUS_REQUEST_TIMEOUT_MS = 15 * 1000;
 // A favourite carries no category, and the one-advisor request names one: the category the
 // user last browsed, else the first home tile's.
 const FALLBACK_CATEGORY_ID = 10328;
@@ -36,14 +35,6 @@ export function advisorKey(id: unknown): string {
   return String(id);
 }
 
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
-
 export async function lookupCategoryId(): Promise<number | string> {
   const stored = await retrieveItem('categoryId');
   if (typeof stored === 'number' && Number.isFinite(stored)) return stored;
@@ -54,10 +45,7 @@ export async function lookupCategoryId(): Promise<number | string> {
 /** The advisor's current object from the one-advisor request; throws on any failure. */
 export async function fetchAdvisor(id: number | string, categoryId?: number | string) {
   const category = categoryId ?? (await lookupCategoryId());
-  const answer = await withTimeout(
-    getApiResponse(advisorInCategoryUrl(id, category)),
-    STATUS_REQUEST_TIMEOUT_MS,
-  );
+  const answer = await getApiResponse(advisorInCategoryUrl(id, category));
   const advisor = readAdvisorAnswer(answer);
   if (advisorKey(advisor.id) !== advisorKey(id)) throw new Error('The answer is another advisor');
   return advisor;
