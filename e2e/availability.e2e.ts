@@ -1,6 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { ONBOARDED, openHome, resetSandbox, sandboxLog, shot, storedValue } from './support';
+import {
+  ONBOARDED,
+  openApp,
+  openHome,
+  passSplash,
+  resetSandbox,
+  sandboxLog,
+  seedStore,
+  shot,
+  storedValue,
+} from './support';
 
 const FIVE_MINUTES = 5 * 60 * 1000;
 
@@ -119,4 +129,24 @@ test('marks are asked for at most once a minute, and a failed request leaves the
   await expect(page.getByRole('button', { name: 'Start Reading' })).toBeVisible();
   await page.goBack();
   await expect.poll(() => statusRequests(request, 1043)).toBe(2);
+});
+
+test('a tap on the notice that launches the app opens the details, with Home beneath', async ({
+  page,
+  request,
+}) => {
+  const favourites = [await favouriteOf(request, 1043), await favouriteOf(request, 1059)];
+  await seedStore(page, { ...HOME, favoritePsychicList: favourites });
+  const notice = { notificationId: 'availability_1059', data: { advisorId: '1059' } };
+  await openApp(page, `/?launchNotification=${encodeURIComponent(JSON.stringify(notice))}`, {
+    splash: false,
+  });
+  await passSplash(page);
+  await expect(
+    page.getByText('Lady Ione', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Start Reading' })).toBeVisible();
+  expect(await storedValue(page, 'selectedPsychic')).toEqual(favourites[1]);
+  await page.goBack();
+  await expect(page.getByText('My Psychics')).toBeVisible();
 });

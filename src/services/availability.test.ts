@@ -250,7 +250,7 @@ describe('opening the advisor a notification names', () => {
 
   it.each`
     decided  | moves
-    ${false} | ${[['replace', 'Home'], ['navigate', 'PsychicDetails']]}
+    ${false} | ${[['navigate', 'PsychicDetails']]}
     ${true}  | ${[['navigate', 'PsychicDetails']]}
   `(
     'a tap (launch decided: $decided) opens the details of that advisor',

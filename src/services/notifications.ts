@@ -254,7 +254,6 @@ export async function redirectOnNotification(id: string, data: PushData): Promis
     case 'advisorAvailable': {
       if ((await readFlag('loginComplete')) !== 'true') return;
       if ((await readFlag('onboardingComplete')) !== 'true') return;
-      await takeOverLaunch();
       await openAdvisorDetails(rule.advisorId);
       return;
     }
@@ -281,18 +280,15 @@ export async function redirectOnNotification(id: string, data: PushData): Promis
   }
 }
 
-/** An advisor's details, over Home when the tap launched the app. */
+/** An advisor's details; at launch, the launch decision puts Home beneath them. */
 async function openAdvisorDetails(advisorId: string): Promise<void> {
-  const screen = launchScreen;
-  if (!screen) return;
   const record = await advisorRecordFor(advisorId);
   if (record === null) {
     openInPlaceOfLaunch('Home');
     return;
   }
   await storeItem('selectedPsychic', record);
-  if (routeMethod(screen) === 'replace') openInPlaceOfLaunch('Home');
-  screen.navigation.navigate('PsychicDetails');
+  openOverLaunch('PsychicDetails');
 }
 
 function handleDiscountNotification(data: PushData): void {
