@@ -125,7 +125,11 @@ test('reviews are fetched 300 at a time and shown 10 at a time', async ({ page }
   expect(countsAt[59]).toEqual(['300', '600', '900']);
   expect(countsAt[88]).toEqual(['300', '600', '900']);
   expect(countsAt[89]).toEqual(['300', '600', '900', '1200']);
-  await expect(page.getByTestId('review-item')).toHaveCount(900);
+  // 900 shown: the list ends with the 900th, drawn next to the button; the list is virtualised,
+  // so the page holds only the rows near the screen.
+  await expect(page.locator('#review-900')).toBeVisible();
+  await expect(page.locator('#review-901')).toHaveCount(0);
+  expect(await page.getByTestId('review-item').count()).toBeLessThan(100);
 });
 
 test('"Show More Psychics" opens the site\'s list of the category', async ({ page }) => {

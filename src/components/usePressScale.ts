@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
 
 const PRESS_MS = 5;
 
@@ -10,7 +10,7 @@ export function usePressScale() {
     Animated.timing(scale, {
       toValue,
       duration: PRESS_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
     }).start();
   return {
     scale,

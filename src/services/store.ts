@@ -16,7 +16,8 @@ function enqueue<T>(operation: () => Promise<T>): Promise<T> {
 /** Starts the write and reports done at once; a failure is logged, never thrown. */
 export function storeItem<K extends StoreKey>(key: K, value: StoreValues[K]): Promise<true | undefined> {
   try {
-    debugLog('key:', key, 'item:', JSON.stringify(redactPersonal(value)));
+    // The masked copy is built only where the line is printed.
+    if (__DEV__) debugLog('key:', key, 'item:', JSON.stringify(redactPersonal(value)));
     const text = JSON.stringify(value);
     if (text === undefined) throw new Error(`Value for ${key} cannot be stored as JSON`);
     enqueue(() => AsyncStorage.setItem(key, text)).catch((error: unknown) =>

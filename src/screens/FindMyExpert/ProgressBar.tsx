@@ -1,11 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
-import { colors, wp } from '@/theme';
-
-const TRACK_WIDTH = wp(0.75);
-const SEGMENT_WIDTH = TRACK_WIDTH * 0.35;
-const SWEEP_MS = 1100;
+import { barStyles, SEGMENT_WIDTH, SWEEP_EASING, SWEEP_MS, TRACK_WIDTH } from './sweep';
 
 /** An indeterminate bar: a segment that sweeps across the track for as long as it is shown. */
 export function IndeterminateBar() {
@@ -16,8 +12,8 @@ export function IndeterminateBar() {
       Animated.timing(progress, {
         toValue: 1,
         duration: SWEEP_MS,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: Platform.OS !== 'web',
+        easing: SWEEP_EASING,
+        useNativeDriver: true,
       }),
     );
     sweep.start();
@@ -31,28 +27,12 @@ export function IndeterminateBar() {
 
   return (
     <View
-      style={styles.track}
+      style={barStyles.track}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
     >
-      <Animated.View style={[styles.segment, { transform: [{ translateX }] }]} />
+      <Animated.View style={[barStyles.segment, { transform: [{ translateX }] }]} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  track: {
-    width: TRACK_WIDTH,
-    height: 6,
-    borderRadius: 3,
-    overflow: 'hidden',
-    backgroundColor: 'rgba(151, 2, 152, 0.15)',
-  },
-  segment: {
-    width: SEGMENT_WIDTH,
-    height: '100%',
-    borderRadius: 3,
-    backgroundColor: colors.psychicDetailsBgEnd,
-  },
-});

@@ -44,7 +44,9 @@ async function renderDetails(stored: ExpertRecord | null = record()) {
   return utils;
 }
 
-const shownReviewCount = () => screen.queryAllByText(/^Client \d+:$/).length;
+// The reviews the list holds; being virtualised, it draws only those near the screen.
+const shownReviewCount = () => (screen.getByTestId('reviews').props.data as unknown[]).length;
+const drawnReviewCount = () => screen.queryAllByText(/^Client \d+:$/).length;
 const pressMore = async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Get More Reviews' }));
   await flush();
@@ -117,6 +119,9 @@ describe('PsychicDetails', () => {
         [300, [300, 600]],
         [310, [300, 600]],
       ]);
+      // Rows far from the screen are not drawn: the tree stays the size of a few screens.
+      expect(drawnReviewCount()).toBeGreaterThan(0);
+      expect(drawnReviewCount()).toBeLessThanOrEqual(50);
     },
     MANY_PRESSES_MS,
   );

@@ -6,9 +6,11 @@ import { images } from '@/images';
 import type { ReviewItem } from '@/services/experts';
 import { colors, fonts, rf, wp } from '@/theme';
 
-function ReviewRowView({ review }: { review: ReviewItem }) {
+type Props = { review: ReviewItem; position: number };
+
+function ReviewRowView({ review, position }: Props) {
   return (
-    <View style={styles.review} testID="review-item">
+    <View style={styles.review} testID="review-item" nativeID={`review-${position}`}>
       <View style={styles.row}>
         <Text style={styles.name} numberOfLines={1}>{`${review.userName ?? ''}:`}</Text>
         <View style={styles.rating}>

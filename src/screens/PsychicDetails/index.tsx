@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, type AppNavigation } from '@/shell/navigation';
 import { AdvisorPortrait } from '@/components/AdvisorListItem';
@@ -22,6 +22,7 @@ import { saleText } from '@/services/remoteConfig';
 import {
   afterRequest,
   FIRST_REQUEST_COUNT,
+  DISPLAY_STEP,
   initialPaging,
   nextPress,
   visibleReviews,
@@ -39,6 +40,13 @@ function readStoredAdvisor(value: unknown): ExpertRecord {
   if (record === null) throw new Error('No advisor is stored');
   return record;
 }
+
+// Reviews are only ever added at the end and a new answer starts again from the first review,
+// so a row's place in the list is its identity.
+const reviewKey = (_: ReviewItem, index: number) => String(index);
+const renderReview = ({ item, index }: { item: ReviewItem; index: number }) => (
+  <ReviewRow review={item} position={index + 1} />
+);
 
 type PanelProps = {
   navigation: AppNavigation;
@@ -124,14 +132,58 @@ export function PsychicDetailsPanel({ navigation, hideBackButton }: PanelProps) 
     setLoading(false);
   };
 
-  const startReading = () => {
+  const startReading = useCallback(() => {
     logEvent('Start_Now_Personal');
     logEvent('Open_App');
     navigation.navigate('StartChat');
-  };
+  }, [navigation]);
 
-  const shownReviews = visibleReviews(heldReviews, paging?.shownCount ?? 0);
+  const shownCount = paging?.shownCount ?? 0;
+  const shownReviews = useMemo(
+    () => visibleReviews(heldReviews, shownCount),
+    [heldReviews, shownCount],
+  );
   const discounted = advisor !== undefined && discountNumber(advisor.discount) > 0;
+
+  // The reviews are a virtualised list under the advisor's own texts: only the rows near the
+  // screen are drawn, however many the user has asked to see, and a press draws only new rows.
+  const description = advisor?.description;
+  const intro = useMemo(
+    () => (
+      <View style={styles.intro}>
+        <Text style={styles.description}>{description}</Text>
+        <ScalingButton
+          title="Start Reading"
+          onPress={startReading}
+          style={styles.readingButton}
+          textStyle={styles.buttonText}
+        />
+        <Text style={styles.promo}>Enter billing details and enjoy 3 Mins for free.</Text>
+        <Text style={styles.promo}>*All promotions limited to $50 discount</Text>
+        <Text style={styles.powered}>Powered by</Text>
+        <Image
+          source={images.tezmoraSmall}
+          contentFit="contain"
+          style={styles.logo}
+          accessibilityLabel="Tezmora"
+        />
+        <Text style={styles.reviewsHeading} accessibilityRole="header">
+          Reviews
+        </Text>
+      </View>
+    ),
+    [description, startReading],
+  );
+  const moreButton = loaded ? (
+    <View style={styles.intro}>
+      <ScalingButton
+        title="Get More Reviews"
+        onPress={getMoreReviews}
+        style={styles.moreButton}
+        textStyle={styles.buttonText}
+      />
+    </View>
+  ) : null;
 
   return (
     <View style={styles.panel}>
@@ -194,38 +246,19 @@ export function PsychicDetailsPanel({ navigation, hideBackButton }: PanelProps) 
               </>
             ) : null}
           </View>
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-            <Text style={styles.description}>{advisor.description}</Text>
-            <ScalingButton
-              title="Start Reading"
-              onPress={startReading}
-              style={styles.readingButton}
-              textStyle={styles.buttonText}
-            />
-            <Text style={styles.promo}>Enter billing details and enjoy 3 Mins for free.</Text>
-            <Text style={styles.promo}>*All promotions limited to $50 discount</Text>
-            <Text style={styles.powered}>Powered by</Text>
-            <Image
-              source={images.tezmoraSmall}
-              contentFit="contain"
-              style={styles.logo}
-              accessibilityLabel="Tezmora"
-            />
-            <Text style={styles.reviewsHeading} accessibilityRole="header">
-              Reviews
-            </Text>
-            {shownReviews.map((review, index) => (
-              <ReviewRow key={index} review={review} />
-            ))}
-            {loaded ? (
-              <ScalingButton
-                title="Get More Reviews"
-                onPress={getMoreReviews}
-                style={styles.moreButton}
-                textStyle={styles.buttonText}
-              />
-            ) : null}
-          </ScrollView>
+          <FlatList
+            data={shownReviews}
+            keyExtractor={reviewKey}
+            renderItem={renderReview}
+            ListHeaderComponent={intro}
+            ListFooterComponent={moreButton}
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollContent}
+            initialNumToRender={DISPLAY_STEP}
+            maxToRenderPerBatch={DISPLAY_STEP}
+            windowSize={5}
+            testID="reviews"
+          />
         </>
       ) : null}
       <WaitDialog visible={loading} />
@@ -296,7 +329,8 @@ const styles = StyleSheet.create({
   },
   factLabel: { fontFamily: fonts.regular, fontSize: rf(1.8), color: colors.grey, marginTop: 2 },
   scroll: { flex: 1 },
-  scrollContent: { alignItems: 'center', paddingBottom: 24 },
+  scrollContent: { paddingBottom: 24 },
+  intro: { alignItems: 'center' },
   description: {
     width: wp(0.9),
     marginTop: 8,
