@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { createSandbox } from './server';
+import { parsePort, startFailure, startServer, type Started } from './start';
 
 function option(args: string[], name: string): string | undefined {
   const index = args.indexOf(name);
@@ -17,26 +17,52 @@ const dataDir = path.resolve(
 const webRoot = path.resolve(
   option(args, '--web-root') ?? process.env.WEB_ROOT ?? path.join(sandboxDir, '..', 'dist'),
 );
-const port = Number(option(args, '--port') ?? process.env.PORT ?? 8090);
+const portText = option(args, '--port') ?? process.env.PORT ?? '8090';
 const host = option(args, '--host') ?? process.env.HOST ?? '127.0.0.1';
+const givenToken = process.env.SANDBOX_TOKEN?.trim() || undefined;
 
-const app = createSandbox({ dataDir, webRoot });
-const server = app.listen(port, host, () => {
-  const shown = ['127.0.0.1', '0.0.0.0', '::', '::1'].includes(host) ? 'localhost' : host;
-  const data = path.relative(process.cwd(), dataDir) || '.';
-  console.log(`Sandbox ready at http://${shown}:${port} (data: ${data})`);
-});
-
-server.on('error', (error) => {
-  console.error(`Sandbox could not start on ${host}:${port}:`, error.message);
+function fail(error: unknown, port: number | string): never {
+  console.error(`Sandbox could not start: ${startFailure(error, host, Number(port))}`);
   process.exit(1);
-});
-
-function stop(): void {
-  app.shutdown();
-  server.close(() => process.exit(0));
-  server.closeAllConnections();
 }
 
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+async function main(): Promise<void> {
+  let started: Started;
+  try {
+    started = await startServer({
+      dataDir,
+      webRoot,
+      port: parsePort(portText),
+      host,
+      token: givenToken,
+    });
+  } catch (error) {
+    fail(error, portText);
+  }
+
+  const { app, server, url, access } = started;
+  const data = path.relative(process.cwd(), dataDir) || '.';
+  console.log(`Sandbox ready at ${url} (data: ${data})`);
+  if (access.kind === 'token') {
+    const shown = givenToken ? 'the one in SANDBOX_TOKEN' : access.token;
+    console.log(
+      `Listening beyond loopback: control routes need the token ${shown} ` +
+        `(npm run push -- --token <token>, or SANDBOX_TOKEN=<token>).`,
+    );
+  }
+
+  server.on('error', (error) => {
+    console.error(`Sandbox stopped: ${error.message}`);
+    process.exit(1);
+  });
+
+  const stop = (): void => {
+    app.shutdown();
+    server.close(() => process.exit(0));
+    server.closeAllConnections();
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+void main();

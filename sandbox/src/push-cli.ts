@@ -1,5 +1,7 @@
 // Sends a push message through a running sandbox:
 //   npm run push -- --topic General --title "Hi" --body "..." --data '{"type":"promo"}'
+// The sandbox is http://localhost:$PORT (8090 by default) unless --url names another; one that
+// listens beyond loopback wants its token (--token or SANDBOX_TOKEN).
 
 type Options = Record<string, string>;
 
@@ -21,9 +23,11 @@ function parse(args: string[]): Options {
   return options;
 }
 
+const options = parse(process.argv.slice(2));
+const base = (options.url || `http://localhost:${process.env.PORT || '8090'}`).replace(/\/+$/, '');
+const token = options.token || process.env.SANDBOX_TOKEN || '';
+
 async function main(): Promise<void> {
-  const options = parse(process.argv.slice(2));
-  const base = (options.url ?? 'http://localhost:8090').replace(/\/+$/, '');
   const message: Record<string, unknown> = { topic: options.topic ?? 'General' };
   if (options.id !== undefined) message.notificationId = options.id;
   for (const field of ['title', 'subtitle', 'body'] as const) {
@@ -39,15 +43,30 @@ async function main(): Promise<void> {
   }
   const response = await fetch(`${base}/sandbox/push`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
     body: JSON.stringify(message),
+    signal: AbortSignal.timeout(15_000),
   });
   const answer = await response.text();
+  if (response.status === 401) {
+    console.error(`The sandbox at ${base} wants its control token: pass --token or SANDBOX_TOKEN.`);
+    process.exit(1);
+  }
   console.log(answer);
   if (!response.ok) process.exit(1);
 }
 
 main().catch((error: unknown) => {
-  console.error('Push failed:', error instanceof Error ? error.message : error);
+  const code = (error as { cause?: { code?: string } } | undefined)?.cause?.code;
+  const reason =
+    code === 'ECONNREFUSED'
+      ? 'no sandbox is listening there (start one, or pass --url / PORT)'
+      : error instanceof Error
+        ? error.message
+        : String(error);
+  console.error(`Push to ${base} failed: ${reason}`);
   process.exit(1);
 });

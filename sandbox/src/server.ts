@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import express, { type Express, type NextFunction, type Request, type Response } from 'express';
 
+import { controlGuard, corsFor, OPEN, type Access } from './access';
 import { compressedStatic } from './compressed';
 import { controlRouter } from './control';
 import { DataError } from './data';
@@ -15,7 +16,12 @@ import { portraitRouter } from './portraits';
 import { sitesRouter } from './sites';
 import { createState, type SandboxState } from './state';
 
-export type SandboxOptions = { dataDir: string; webRoot: string };
+export type SandboxOptions = {
+  dataDir: string;
+  webRoot: string;
+  /** Open on loopback; a token and own-origin CORS when others can reach the sandbox. */
+  access?: Access;
+};
 
 export type SandboxApp = Express & {
   sandbox: SandboxState;
@@ -24,21 +30,6 @@ export type SandboxApp = Express & {
 };
 
 const JSON_PREFIXES = ['/category-service', '/experts-service', '/platform', '/sandbox-assets'];
-
-function cors(req: Request, res: Response, next: NextFunction): void {
-  res.set('Access-Control-Allow-Origin', '*');
-  if (req.method === 'OPTIONS') {
-    res.set({
-      'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, DELETE, OPTIONS',
-      'Access-Control-Allow-Headers':
-        req.headers['access-control-request-headers'] ?? 'Content-Type',
-      'Access-Control-Max-Age': '600',
-    });
-    res.status(204).end();
-    return;
-  }
-  next();
-}
 
 function noBuildPage(): string {
   return page({
@@ -49,13 +40,26 @@ then reload this page.</p></div>`,
   });
 }
 
-export function createSandbox({ dataDir, webRoot }: SandboxOptions): SandboxApp {
+/** A data folder that is not there is a mistake to report, not an empty directory to serve. */
+export function checkDataDir(dataDir: string): void {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(dataDir);
+  } catch {
+    throw new Error(`the data folder ${dataDir} does not exist`);
+  }
+  if (!stat.isDirectory()) throw new Error(`the data folder ${dataDir} is not a folder`);
+}
+
+export function createSandbox({ dataDir, webRoot, access = OPEN }: SandboxOptions): SandboxApp {
+  checkDataDir(path.resolve(dataDir));
   const state = createState(path.resolve(dataDir), path.resolve(webRoot));
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);
 
-  app.use(cors);
+  app.use(corsFor(access));
+  app.use(controlGuard(access));
   app.use(requestLogger(state.log));
   // Every body is read as text: beacons post JSON as text/plain, and file overrides take anything.
   app.use(express.text({ type: () => true, limit: '20mb' }));

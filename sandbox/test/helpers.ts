@@ -14,6 +14,7 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
   const app = createSandbox({
     dataDir: options.dataDir ?? SEED_DIR,
     webRoot: options.webRoot ?? path.join(os.tmpdir(), 'sandbox-no-web-build'),
+    access: options.access,
   });
   const server = await new Promise<Server>((resolve) => {
     const listening = app.listen(0, '127.0.0.1', () => resolve(listening));
