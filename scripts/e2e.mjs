@@ -1,35 +1,48 @@
-// Builds the web app against a sandbox on a port of its own, starts that sandbox and runs
-// the browser tests. A running `npm start` on 8090 is left alone.
+// Builds the web app, starts a sandbox of its own on E2E_PORT (8097 by default) and runs the
+// browser tests against it. The build takes its addresses from the page's origin, as `npm start`
+// does; a sandbox this run did not start is never tested against.
 import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
+import readline from 'node:readline';
 
 import { findChromium } from './chromium.mjs';
+import { ADDRESS_SETTINGS, bundleAddressProblem, portIsFree } from './web-build.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const port = process.env.E2E_PORT ?? '8097';
 const origin = `http://localhost:${port}`;
 const webRoot = path.join(root, '.e2e', 'dist');
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(
-    'No Chromium found for the browser tests. Install it with `apt-get install -y chromium`, ' +
-      'or point CHROMIUM_PATH at a Chromium binary.',
-  );
+function fail(message) {
+  console.error(`Browser tests not run: ${message}`);
   process.exit(1);
 }
 
-const env = {
-  ...process.env,
-  EXPO_OFFLINE: '1',
-  EXPO_PUBLIC_CATEGORY_SERVICE_URL: `${origin}/category-service`,
-  EXPO_PUBLIC_EXPERTS_SERVICE_URL: `${origin}/experts-service`,
-  EXPO_PUBLIC_SERVICE_SITE_URL: `${origin}/site`,
-  EXPO_PUBLIC_PAYMENT_SITE_URL: `${origin}/pay`,
-  EXPO_PUBLIC_MAIN_SITE_URL: `${origin}/main`,
-  EXPO_PUBLIC_PLATFORM_URL: `${origin}/platform`,
-};
+if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
+  fail(`E2E_PORT must be a port number, not "${port}".`);
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  fail(
+    'no Chromium found. Install it with `apt-get install -y chromium`, ' +
+      'or point CHROMIUM_PATH at a Chromium binary.',
+  );
+}
+
+// Checked before the build so a leftover sandbox costs seconds, not a build; the sandbox itself
+// refuses a port taken meanwhile.
+if (!(await portIsFree(Number(port)))) {
+  fail(
+    `port ${port} is already in use (a leftover sandbox or npm start?). ` +
+      'Stop it, or choose another port with E2E_PORT=<port>.',
+  );
+}
+
+const env = { ...process.env, EXPO_OFFLINE: '1' };
+// Addresses set for another purpose (an Android build, say) must not leak into this build.
+for (const name of Object.keys(ADDRESS_SETTINGS)) delete env[name];
 
 rmSync(webRoot, { recursive: true, force: true });
 const build = spawnSync(
@@ -39,10 +52,18 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+const problem = bundleAddressProblem(webRoot, env);
+if (problem) {
+  fail(
+    `the web build in ${path.relative(root, webRoot)} does not point at the sandbox this run ` +
+      `starts: ${problem}.`,
+  );
+}
+
 const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
   cwd: root,
-  env: { ...env, PORT: port, WEB_ROOT: webRoot },
-  stdio: ['ignore', 'inherit', 'inherit'],
+  env: { ...env, PORT: port, HOST: '127.0.0.1', WEB_ROOT: webRoot },
+  stdio: ['ignore', 'pipe', 'inherit'],
   detached: true,
 });
 
@@ -57,21 +78,34 @@ process.on('exit', stopSandbox);
 process.on('SIGINT', () => process.exit(130));
 process.on('SIGTERM', () => process.exit(143));
 
-async function waitForSandbox() {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    try {
-      const response = await fetch(`${origin}/sandbox/health`);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`The sandbox did not answer on ${origin}`);
+// Ready means our own child printed that it listens: nothing else can be answering on the port.
+function waitForReady() {
+  return new Promise((resolve, reject) => {
+    const lines = readline.createInterface({ input: sandbox.stdout });
+    const timer = setTimeout(
+      () => reject(new Error(`the sandbox did not get ready on ${origin} within 120 s`)),
+      120_000,
+    );
+    lines.on('line', (line) => {
+      console.log(line);
+      if (line.startsWith('Sandbox ready at ')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    sandbox.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the sandbox exited (code ${code}) before it was ready`));
+    });
+  });
 }
 
-await waitForSandbox();
+try {
+  await waitForReady();
+} catch (error) {
+  fail(`${error.message}.`);
+}
+
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   cwd: root,
   env: { ...env, E2E_BASE_URL: origin, CHROMIUM_PATH: chromium },

@@ -1,23 +1,42 @@
 // `npm start`: build the web app and serve it, with the operator sandbox, on one origin.
+// The browser build talks to the origin that serves it, so PORT (and HOST) move the app too.
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
+
+import { bundleAddressProblem, portIsFree } from './web-build.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const port = process.env.PORT ?? '8090';
 const env = { ...process.env, EXPO_OFFLINE: '1', PORT: port };
 
+// A busy port is found before the build rather than a minute later; the sandbox has the last word.
+if (/^\d+$/.test(port) && Number(port) > 0 && !(await portIsFree(Number(port)))) {
+  console.error(
+    `Sandbox could not start: port ${port} is already in use (another sandbox or npm start?); ` +
+      'stop it or choose another with PORT=…',
+  );
+  process.exit(1);
+}
+
+const webRoot = path.join(root, 'dist');
 console.log('Building the web app…');
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-  cwd: root,
-  env,
-  stdio: ['ignore', 'inherit', 'inherit'],
-});
+const build = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'],
+  { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
+
+const problem = bundleAddressProblem(webRoot, env);
+if (problem) {
+  console.error(`The web build in dist/ is not the one asked for: ${problem}.`);
+  process.exit(1);
+}
 
 const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts', ...process.argv.slice(2)], {
   cwd: root,
-  env: { ...env, WEB_ROOT: path.join(root, 'dist') },
+  env: { ...env, WEB_ROOT: webRoot },
   stdio: 'inherit',
 });
-sandbox.on('exit', (code) => process.exit(code ?? 0));
+sandbox.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => sandbox.kill(signal));

@@ -1,20 +1,54 @@
-// Base addresses of the operator's services, fixed at build time. Each is scheme, host and an
-// optional path, without a trailing slash; the defaults point at the local sandbox.
-const SANDBOX = 'http://localhost:8090';
+import { Platform } from 'react-native';
+
+// Base addresses of the operator's services. Each is scheme, host and an optional path, without a
+// trailing slash; an EXPO_PUBLIC_ setting given at build time wins, else the local sandbox.
+//
+// The browser build is served by the sandbox, so it talks to the origin that served the page:
+// any port, host or proxy works without a rebuild. A native build has no page to ask; the Android
+// emulator reaches the host machine's loopback as 10.0.2.2.
+export type ServiceSettings = {
+  category?: string;
+  experts?: string;
+  serviceSite?: string;
+  paymentSite?: string;
+  mainSite?: string;
+  platform?: string;
+};
+
+export function sandboxOrigin(os: string, pageOrigin: string | undefined): string {
+  if (os === 'web' && pageOrigin && pageOrigin !== 'null') return pageOrigin;
+  return os === 'android' ? 'http://10.0.2.2:8090' : 'http://localhost:8090';
+}
 
 function base(value: string | undefined, fallback: string): string {
   const chosen = value && value.trim() !== '' ? value.trim() : fallback;
   return chosen.replace(/\/+$/, '');
 }
 
+export function serviceAddresses(settings: ServiceSettings, sandbox: string) {
+  return {
+    categoryServiceUrl: base(settings.category, `${sandbox}/category-service`),
+    expertsServiceUrl: base(settings.experts, `${sandbox}/experts-service`),
+    serviceSiteUrl: base(settings.serviceSite, `${sandbox}/site`),
+    paymentSiteUrl: base(settings.paymentSite, `${sandbox}/pay`),
+    mainSiteUrl: base(settings.mainSite, `${sandbox}/main`),
+    platformUrl: base(settings.platform, `${sandbox}/platform`),
+  } as const;
+}
+
+const pageOrigin = typeof window === 'undefined' ? undefined : window.location?.origin;
+
 // EXPO_PUBLIC_ variables are inlined by the bundler only when read as literal member accesses.
-export const config = {
-  categoryServiceUrl: base(process.env.EXPO_PUBLIC_CATEGORY_SERVICE_URL, `${SANDBOX}/category-service`),
-  expertsServiceUrl: base(process.env.EXPO_PUBLIC_EXPERTS_SERVICE_URL, `${SANDBOX}/experts-service`),
-  serviceSiteUrl: base(process.env.EXPO_PUBLIC_SERVICE_SITE_URL, `${SANDBOX}/site`),
-  paymentSiteUrl: base(process.env.EXPO_PUBLIC_PAYMENT_SITE_URL, `${SANDBOX}/pay`),
-  mainSiteUrl: base(process.env.EXPO_PUBLIC_MAIN_SITE_URL, `${SANDBOX}/main`),
-  platformUrl: base(process.env.EXPO_PUBLIC_PLATFORM_URL, `${SANDBOX}/platform`),
-} as const;
+export const config = serviceAddresses(
+  {
+    category: process.env.EXPO_PUBLIC_CATEGORY_SERVICE_URL,
+    experts: process.env.EXPO_PUBLIC_EXPERTS_SERVICE_URL,
+    serviceSite: process.env.EXPO_PUBLIC_SERVICE_SITE_URL,
+    paymentSite: process.env.EXPO_PUBLIC_PAYMENT_SITE_URL,
+    mainSite: process.env.EXPO_PUBLIC_MAIN_SITE_URL,
+    platform: process.env.EXPO_PUBLIC_PLATFORM_URL,
+  },
+  sandboxOrigin(Platform.OS, pageOrigin),
+);
 
 export type AppConfig = typeof config;

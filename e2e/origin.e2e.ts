@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, openHome, openSignUp, passSplash, resetSandbox, sitePage } from './support';
+
+// The web build has no addresses of its own: whatever port or host serves it, every request the
+// app and its in-app pages make must go back there.
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+function recordRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (/^https?:/.test(request.url())) urls.push(request.url());
+  });
+  return urls;
+}
+
+function paths(urls: string[], origin: string): string[] {
+  return urls.filter((url) => url.startsWith(`${origin}/`)).map((url) => new URL(url).pathname);
+}
+
+test('a first run talks only to the origin that served the app', async ({ page, baseURL }) => {
+  const origin = new URL(baseURL ?? '').origin;
+  const urls = recordRequests(page);
+  await openApp(page);
+  await passSplash(page);
+  await openSignUp(page);
+  await expect(sitePage(page).getByRole('button', { name: 'Sign up' })).toBeVisible();
+
+  expect(urls.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+  const seen = paths(urls, origin);
+  for (const prefix of [
+    '/category-service/',
+    '/platform/remote-config',
+    '/platform/push/',
+    '/site/',
+  ]) {
+    expect(seen.some((path) => path.startsWith(prefix))).toBe(true);
+  }
+});
+
+test('the match results and portraits come from that origin too', async ({ page, baseURL }) => {
+  const origin = new URL(baseURL ?? '').origin;
+  const urls = recordRequests(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Is he the one for me?' }).click();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Start Reading' })).toHaveCount(3);
+
+  expect(urls.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+  const seen = paths(urls, origin);
+  expect(seen.some((path) => path.startsWith('/experts-service/'))).toBe(true);
+  expect(seen.some((path) => path.startsWith('/sandbox-assets/portraits/'))).toBe(true);
+});

@@ -1,0 +1,76 @@
+// Shared by `npm start` and the browser-test runner: the web build's service settings, a check
+// that a finished build carries them, and a check that a port is free before anything listens.
+import { readdirSync, readFileSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+/** The build settings of the service addresses; unset, the browser build uses its own origin. */
+export const ADDRESS_SETTINGS = {
+  EXPO_PUBLIC_CATEGORY_SERVICE_URL: 'category-service',
+  EXPO_PUBLIC_EXPERTS_SERVICE_URL: 'experts-service',
+  EXPO_PUBLIC_SERVICE_SITE_URL: 'site',
+  EXPO_PUBLIC_PAYMENT_SITE_URL: 'pay',
+  EXPO_PUBLIC_MAIN_SITE_URL: 'main',
+  EXPO_PUBLIC_PLATFORM_URL: 'platform',
+};
+
+function bundleText(webRoot) {
+  const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  let names;
+  try {
+    names = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  } catch {
+    names = [];
+  }
+  return names.map((name) => readFileSync(path.join(dir, name), 'utf8')).join('\n');
+}
+
+function setting(env, name) {
+  const value = env[name]?.trim();
+  return value ? value.replace(/\/+$/, '') : undefined;
+}
+
+/**
+ * Why the bundle in `webRoot` does not carry the addresses `env` asked for, or null when it does.
+ * A service address baked into the bundle that nobody asked for (say, a neighbour's build for
+ * another port) is the failure this exists to catch.
+ */
+export function bundleAddressProblem(webRoot, env = process.env) {
+  const text = bundleText(webRoot);
+  if (text === '') return `no JavaScript bundle under ${webRoot}/_expo/static/js/web`;
+  const wanted = new Set();
+  for (const [name] of Object.entries(ADDRESS_SETTINGS)) {
+    const value = setting(env, name);
+    if (value === undefined) continue;
+    if (!text.includes(JSON.stringify(value))) {
+      return `${name}=${value} was asked for, but the bundle does not carry it`;
+    }
+    wanted.add(value);
+  }
+  const paths = Object.values(ADDRESS_SETTINGS).join('|');
+  const baked = new RegExp(`["'\`](https?://[^"'\`\\s]+/(?:${paths}))["'\`]`, 'g');
+  for (const [, address] of text.matchAll(baked)) {
+    if (!wanted.has(address)) {
+      return `the bundle carries the service address ${address}, which this build did not ask for`;
+    }
+  }
+  return null;
+}
+
+function canListen(port, host) {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', (error) => {
+      // A machine without IPv6 has no ::1 to be busy on.
+      if (error.code === 'EADDRNOTAVAIL' || error.code === 'EAFNOSUPPORT') resolve(true);
+      else if (error.code === 'EADDRINUSE') resolve(false);
+      else reject(error);
+    });
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(true)));
+  });
+}
+
+/** True when nothing listens on the port on either loopback address that `localhost` names. */
+export async function portIsFree(port) {
+  return (await canListen(port, '127.0.0.1')) && (await canListen(port, '::1'));
+}
