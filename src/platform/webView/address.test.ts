@@ -1,4 +1,4 @@
-import { decideSource, isLoadableAddress, schemeOf } from './address';
+import { decideSource, frameSandbox, isLoadableAddress, isServiceSite, schemeOf } from './address';
 
 describe('web view addresses', () => {
   it.each([
@@ -38,5 +38,35 @@ describe('web view addresses', () => {
     ['/relative', ''],
   ])('reads the scheme of %s', (uri, scheme) => {
     expect(schemeOf(uri)).toBe(scheme);
+  });
+});
+
+describe('frame sandbox', () => {
+  const SITES = ['http://localhost:8090/site', 'http://localhost:8090/pay', 'https://main.test'];
+
+  it.each([
+    ['a page of the service site', 'http://localhost:8090/site/pages/sign-in.aspx', true],
+    ['the payment site', 'http://localhost:8090/pay/billing.aspx?ExpertID=1', true],
+    ['a site given without a path', 'https://main.test/session/chatstart', true],
+    ['another page on the same host', 'http://localhost:8090/platform/storage/files/x.html', false],
+    ['a path that only starts like a site', 'http://localhost:8090/siteevil/x.html', false],
+    ['another host', 'https://promo.test/offer', false],
+    ['a climb out of the site', 'http://localhost:8090/site/../platform/storage/files/x.html', false],
+    ['a climb with backslashes', 'http://localhost:8090/site\\..\\platform/x.html', false],
+    ['an encoded climb', 'http://localhost:8090/site/%2e%2E/platform/x.html', false],
+    ['the same path on another port', 'http://localhost:9999/site/pages/sign-in.aspx', false],
+    ['an address that is not one', 'not an address', false],
+  ])('%s keeps its origin: %p', (_case, uri, own) => {
+    expect(isServiceSite(uri, SITES)).toBe(own);
+    const flags = frameSandbox(uri, SITES, true).split(' ');
+    expect(flags.includes('allow-same-origin')).toBe(own);
+    expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
+    expect(flags.some((flag) => flag.startsWith('allow-top-navigation'))).toBe(false);
+  });
+
+  it('runs no page scripts when scripts are off', () => {
+    expect(frameSandbox('http://localhost:8090/site/x', SITES, false)).not.toContain(
+      'allow-scripts',
+    );
   });
 });

@@ -18,3 +18,38 @@ export function decideSource(uri: string): SourceDecision {
   if (uri.trim() === '') return 'none';
   return isLoadableAddress(uri) ? 'load' : 'block';
 }
+
+const WEB_PARTS = /^(https?):\/\/([^/?#]+)([^?#]*)/i;
+
+/** Origin and path of a web address, without relying on a URL class every platform has. */
+function webParts(uri: string): { origin: string; path: string } | null {
+  const match = WEB_PARTS.exec(uri.trim());
+  if (!match) return null;
+  return { origin: `${match[1]}://${match[2]}`.toLowerCase(), path: match[3] };
+}
+
+/** Whether the address is on one of the service's own sites (a base address and a path in it). */
+export function isServiceSite(uri: string, sites: readonly string[]): boolean {
+  const target = webParts(uri);
+  // The browser resolves dot segments, so ".." could climb out of the site's path.
+  if (target === null || /(^|\/)(\.|%2e){1,2}(\/|\\|$)/i.test(target.path)) return false;
+  return sites.some((site) => {
+    const base = webParts(site);
+    if (base === null || base.origin !== target.origin) return false;
+    const path = base.path.replace(/\/+$/, '');
+    return path === '' || target.path === path || target.path.startsWith(`${path}/`);
+  });
+}
+
+/**
+ * The frame's sandbox for a page: never the right to navigate the app's own window. Only the
+ * service's own sites keep their origin, which the app needs to watch them and run its page
+ * scripts; any other page gets an origin of its own, so it cannot read the app's storage even when
+ * it is served from the app's host.
+ */
+export function frameSandbox(uri: string, sites: readonly string[], scripts: boolean): string {
+  const flags = ['allow-forms', 'allow-popups'];
+  if (scripts) flags.unshift('allow-scripts');
+  if (isServiceSite(uri, sites)) flags.push('allow-same-origin');
+  return flags.join(' ');
+}

@@ -9,6 +9,8 @@ export interface FrameReports {
   navigationState(state: WebViewNavigationState): void;
   /** The browser's back button stepped back inside the frame's own page history. */
   historyBack(): void;
+  /** The page is about to be left for this address by a link or a form. */
+  willNavigate?(url: string): void;
 }
 
 export const LOAD_TIMEOUT_MS = 20000;
@@ -28,7 +30,8 @@ function reachedThroughHistory(doc: Document): boolean {
   const timing = doc.defaultView?.performance;
   // The navigation timing entry is only filed after the load event, which is when this runs;
   // the older record is there from the start.
-  const entry = timing?.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
+  const entry = timing?.getEntriesByType?.('navigation')[0] as
+    PerformanceNavigationTiming | undefined;
   if (entry) return entry.type === 'back_forward';
   return timing?.navigation?.type === TYPE_BACK_FORWARD;
 }
@@ -210,7 +213,10 @@ export class FrameWatcher {
     doc.addEventListener('click', (event) => this.onClick(event));
     doc.addEventListener('submit', (event) => {
       const form = event.target as HTMLFormElement | null;
-      if (!event.defaultPrevented && form?.tagName === 'FORM') this.nextUrl = formTarget(form);
+      if (!event.defaultPrevented && form?.tagName === 'FORM') {
+        this.nextUrl = formTarget(form);
+        this.reports().willNavigate?.(this.nextUrl);
+      }
     });
   }
 
@@ -231,5 +237,6 @@ export class FrameWatcher {
     const here = this.currentUrl.split('#')[0];
     if (href.includes('#') && href.split('#')[0] === here) return;
     this.nextUrl = href;
+    this.reports().willNavigate?.(href);
   }
 }

@@ -48,4 +48,20 @@ describe('web view in the browser', () => {
     expect(props.onError).not.toHaveBeenCalled();
     expect(props.onLoadStart).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a page of the service', 'http://localhost:8090/site/pages/sign-in.aspx', true],
+    [
+      'a page from elsewhere on the same host',
+      'http://localhost:8090/platform/storage/files/x.html',
+      false,
+    ],
+  ])('sandboxes %s, never letting it navigate the app', (_case, uri, own) => {
+    const { frame, view } = renderWebView(uri);
+    const flags = String(view.UNSAFE_getByType('iframe' as never).props.sandbox).split(' ');
+    expect(flags.includes('allow-same-origin')).toBe(own);
+    expect(frame.getAttribute('sandbox')?.split(' ').includes('allow-same-origin')).toBe(own);
+    expect(flags).toContain('allow-scripts');
+    expect(flags.some((flag) => flag.startsWith('allow-top-navigation'))).toBe(false);
+  });
 });

@@ -1,9 +1,11 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { config } from '@/config';
+
 import { pressBack } from '../backButton/index.web';
 
-import { decideSource } from './address';
+import { decideSource, frameSandbox } from './address';
 import { FrameWatcher, type FrameReports } from './frameWatcher';
 import { BLOCKED_ADDRESS, type WebViewHandle, type WebViewProps } from './types';
 
@@ -31,6 +33,13 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         error: (url, description) => p.onError?.({ nativeEvent: { url, description } }),
         navigationState: (state) => p.onNavigationStateChange?.(state),
         historyBack: pressBack,
+        // Set before the frame leaves the page, so the next page gets the sandbox meant for it.
+        willNavigate: (url) => {
+          frame.setAttribute(
+            'sandbox',
+            frameSandbox(url, SERVICE_SITES, p.javaScriptEnabled !== false),
+          );
+        },
       };
     };
     const watcher = new FrameWatcher(frame, reports);
@@ -44,6 +53,12 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   useEffect(() => {
     const decision = decideSource(uri);
     if (decision === 'load') {
+      const frame = frameRef.current;
+      // The frame may have moved to another site since the last render set the attribute.
+      if (frame !== null) {
+        const scripts = propsRef.current.javaScriptEnabled !== false;
+        frame.setAttribute('sandbox', frameSandbox(uri, SERVICE_SITES, scripts));
+      }
       watcherRef.current?.load(uri);
     } else if (decision === 'block') {
       const nativeEvent = { url: uri, description: BLOCKED_ADDRESS };
@@ -52,18 +67,15 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     }
   }, [uri]);
 
-  const scriptsOff = props.javaScriptEnabled === false;
+  const sandbox = frameSandbox(uri, SERVICE_SITES, props.javaScriptEnabled !== false);
   return (
     <View style={[styles.box, props.style]} testID={props.testID}>
-      <iframe
-        ref={frameRef}
-        title="Web page"
-        style={frameStyle}
-        sandbox={scriptsOff ? 'allow-same-origin allow-forms allow-popups' : undefined}
-      />
+      <iframe ref={frameRef} title="Web page" style={frameStyle} sandbox={sandbox} />
     </View>
   );
 });
+
+const SERVICE_SITES = [config.serviceSiteUrl, config.paymentSiteUrl, config.mainSiteUrl];
 
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },
