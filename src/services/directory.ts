@@ -62,17 +62,28 @@ export function findCategoryId(categories: unknown, wanted: string): string | un
   return found;
 }
 
-/** Looks a display name up in the category tree and stores what it found. Nobody waits for it. */
-export async function fetchCategoryId(name: string): Promise<void> {
+export type LookupResult = 'found' | 'notFound' | 'failed';
+
+/**
+ * Looks a display name up in the category tree and stores what it found. An answer that comes
+ * after another category was chosen (`stillWanted` says no) stores nothing.
+ */
+export async function fetchCategoryId(
+  name: string,
+  stillWanted: () => boolean = () => true,
+): Promise<LookupResult> {
   debugLog('fetchCategoryId: looking up', name);
   try {
     const answer = await getApiResponse(categoryTreeUrl());
     const categories = (answer as { categories?: unknown } | null)?.categories;
     if (!Array.isArray(categories)) throw new Error('The answer holds no categories list');
     const id = findCategoryId(categories, name);
+    if (!stillWanted()) return id === undefined ? 'notFound' : 'found';
     if (id !== undefined) storeItem('categoryId', id);
     storeItem('categoryName', name);
+    return id === undefined ? 'notFound' : 'found';
   } catch (error) {
     debugLog('fetchCategoryIdFailed to get api response:', error);
+    return 'failed';
   }
 }

@@ -6,7 +6,7 @@ import { push, splash, type PushMessage } from '@/platform';
 import { constants } from '@/theme';
 
 import { advisorRecordFor } from './availability';
-import { fetchCategoryId } from './directory';
+import { lookUpCategory } from './categoryChoice';
 import {
   holdLaunchDecisionFor,
   launchDecided,
@@ -235,7 +235,7 @@ async function openLaunchTarget(target: LaunchTarget): Promise<void> {
     storeItem('categoryNameDisplay', LIVE_PSYCHICS);
     // The list is of the category looked up here: a screen opened before the lookup has stored
     // it would ask for the category that an earlier tile or wizard left.
-    await within(fetchCategoryId(PSYCHIC_READING), CATEGORY_LOOKUP_WAIT_MS);
+    await within(lookUpCategory(PSYCHIC_READING), CATEGORY_LOOKUP_WAIT_MS);
     openInPlaceOfLaunch('FindMyExpert', target.params);
   } else {
     openInPlaceOfLaunch(target.route);

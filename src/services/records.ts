@@ -147,3 +147,29 @@ export function readList<T>(
   if (skipped > 0) debugLog(`${what}: skipped ${skipped} unreadable entries of ${value.length}`);
   return items;
 }
+
+// Ids and sort values are joined into request addresses: only short plain numbers will do.
+const MAX_ID_DIGITS = 12;
+
+/** A stored `categoryId`, a number or decimal text; undefined for anything else. */
+export function readCategoryId(value: unknown): number | string | undefined {
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+  }
+  if (typeof value === 'string') {
+    return value.length <= MAX_ID_DIGITS && /^\d+$/.test(value) ? value : undefined;
+  }
+  return undefined;
+}
+
+/** A stored `sortValue`; 0, the service's default order, for anything but a small number. */
+export function readSortValue(value: unknown): number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 && value < 1e6
+    ? value
+    : 0;
+}
+
+/** A stored text value, such as a heading or a level; undefined when it is no text. */
+export function readStoredText(value: unknown, maxLength = 200): string | undefined {
+  return typeof value === 'string' && value.length <= maxLength ? value : undefined;
+}

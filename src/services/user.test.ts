@@ -56,4 +56,13 @@ describe('User record', () => {
     await settleStore();
     expect(await readUser()).toEqual({ name: 'Ada', gender: '', dob: '' });
   });
+
+  it.each([[42], [{ first: 'Ada' }], [null]])(
+    'reads a stored name of %p as no name, keeping the rest',
+    async (name) => {
+      storeItem('user', { name, gender: 'Woman', dob: '' } as never);
+      await settleStore();
+      expect(await readUser()).toEqual({ name: '', gender: 'Woman', dob: '' });
+    },
+  );
 });

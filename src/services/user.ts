@@ -1,3 +1,4 @@
+import { readUserRecord } from './records';
 import { retrieveItem } from './store';
 import type { User } from './storeKeys';
 
@@ -6,14 +7,9 @@ export function newUser(): User {
   return { name: '', gender: '', dob: '' };
 }
 
-function isUserRecord(value: unknown): value is User {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The stored User record; undefined when none is stored or the read failed. */
 export async function readUser(): Promise<User | undefined> {
-  const stored: unknown = await retrieveItem('user');
-  return isUserRecord(stored) ? stored : undefined;
+  return readUserRecord(await retrieveItem('user')) ?? undefined;
 }
 
 /**

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '@/config';
 import { fakePlatform } from '@/platform/testing/fake';
+import { lookUpCategory, resetCategoryChoice } from '@/services/categoryChoice';
 import type { AdvisorObject } from '@/services/experts';
 import { retrieveItem, settleStore, storeItem } from '@/services/store';
 import type { StoreValues } from '@/services/storeKeys';
@@ -30,6 +31,18 @@ function advisor(id: number, overrides: Partial<AdvisorObject> = {}): AdvisorObj
   };
 }
 
+const TREE = [{ id: 1, name: 'Love', subCategories: [{ id: 4242, name: 'Psychic Reading' }] }];
+
+/** The category tree on the Category service, the advisors on the Experts service. */
+function serve(tree: unknown, experts: unknown) {
+  return jest
+    .spyOn(global, 'fetch')
+    .mockImplementation(
+      async (input) =>
+        new Response(JSON.stringify(String(input).includes('categories.svc') ? tree : experts)),
+    );
+}
+
 function answerWith(experts: AdvisorObject[]) {
   return jest
     .spyOn(global, 'fetch')
@@ -54,6 +67,7 @@ function renderMatches(params?: { banId?: string; discountRate?: number | string
 }
 
 beforeEach(async () => {
+  resetCategoryChoice();
   jest.useFakeTimers();
   await AsyncStorage.clear();
   await seed({
@@ -94,15 +108,75 @@ describe('FindMyExpert', () => {
     expect(await retrieveItem('sortValue')).toBe(0);
   });
 
-  it('asks with sort 0 when none is stored and with null when no category is', async () => {
+  it('asks with sort 0 when none is stored, for the psychic readings when no category is', async () => {
     await AsyncStorage.clear();
-    const fetchSpy = answerWith([]);
+    const fetchSpy = serve({ categories: TREE }, { experts: [advisor(1)] });
     renderMatches();
     await advance(1000);
-    expect(String(fetchSpy.mock.calls[0][0])).toBe(
-      `${config.expertsServiceUrl}/experts.svc/1.1/categories/null/json?sort=0&count=20&status=4`,
-    );
+    expect(fetchSpy.mock.calls.map(([url]) => String(url))).toEqual([
+      `${config.categoryServiceUrl}/categories.svc/1.1/json`,
+      `${config.expertsServiceUrl}/experts.svc/1.1/categories/4242/json?sort=0&count=20&status=4`,
+    ]);
     expect(screen.getByText('Live Psychics')).toBeTruthy();
+    expect(screen.getByText('Seer 1')).toBeTruthy();
+  });
+
+  it.each<[string, unknown]>([
+    ['a 2 MB text', '1'.repeat(2_000_000)],
+    ['an object', { id: 10328 }],
+    ['a negative number', -5],
+    ['a text that is no number', '10328; drop'],
+  ])('asks for the psychic readings when the stored category is %s', async (_, stored) => {
+    await seed({ categoryId: stored as number, sortValue: '9'.repeat(2_000_000) as never });
+    const fetchSpy = serve({ categories: TREE }, { experts: [advisor(1)] });
+    renderMatches();
+    await advance(1000);
+    expect(String(fetchSpy.mock.calls[1][0])).toBe(
+      `${config.expertsServiceUrl}/experts.svc/1.1/categories/4242/json?sort=0&count=20&status=4`,
+    );
+    expect(screen.getByText('Seer 1')).toBeTruthy();
+  });
+
+  it('waits for the lookup a deep link or the wizard started, and lists that category', async () => {
+    let answerTree: (response: Response) => void = () => undefined;
+    const fetchSpy = jest.spyOn(global, 'fetch').mockImplementation(async (input) =>
+      String(input).includes('categories.svc')
+        ? new Promise<Response>((resolve) => {
+            answerTree = resolve;
+          })
+        : new Response(JSON.stringify({ experts: [advisor(1)] })),
+    );
+    void lookUpCategory('Psychic Reading');
+    renderMatches();
+    await advance(3000);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    answerTree(new Response(JSON.stringify({ categories: TREE })));
+    await advance(1000);
+    expect(String(fetchSpy.mock.calls[1][0])).toContain('/categories/4242/json');
+    expect(screen.getByText('Seer 1')).toBeTruthy();
+  });
+
+  it('says the list could not be loaded while the category service is down, never the old category', async () => {
+    let categoryDown = true;
+    const fetchSpy = jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
+      if (!String(input).includes('categories.svc')) {
+        return new Response(JSON.stringify({ experts: [advisor(1)] }));
+      }
+      if (categoryDown) throw new TypeError('Network request failed');
+      return new Response(JSON.stringify({ categories: TREE }));
+    });
+    void lookUpCategory('Psychic Reading');
+    renderMatches();
+    await advance(1000);
+    expect(fakePlatform.toasts).toEqual([NETWORK_FAILED_MESSAGE]);
+    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+    expect(fetchSpy.mock.calls.some(([url]) => String(url).includes('/categories/10328/'))).toBe(
+      false,
+    );
+    categoryDown = false;
+    await advance(3000);
+    expect(String(fetchSpy.mock.calls.at(-1)?.[0])).toContain('/categories/4242/json');
+    expect(screen.getByText('Seer 1')).toBeTruthy();
   });
 
   it.each`

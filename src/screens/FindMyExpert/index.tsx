@@ -11,6 +11,7 @@ import { images } from '@/images';
 import { backButton, toast } from '@/platform';
 import { discountNumber, type ExpertRecord } from '@/services/experts';
 import { shownMatches } from '@/services/matching';
+import { readCategoryId } from '@/services/records';
 import { retrieveItem, storeItem } from '@/services/store';
 import { colors, fonts, hp, NETWORK_FAILED_MESSAGE, rf, windowWidth } from '@/theme';
 
@@ -98,7 +99,7 @@ export default function FindMyExpertScreen() {
   );
 
   const showMore = async () => {
-    const categoryId = await retrieveItem('categoryId');
+    const categoryId = readCategoryId(await retrieveItem('categoryId'));
     storeItem('displayUrl', moreExpertsUrl(categoryId ?? null)).then(() =>
       navigation.navigate('WebView', { showFooter: false }),
     );

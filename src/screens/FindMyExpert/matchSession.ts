@@ -1,7 +1,10 @@
+import { categoryForResults } from '@/services/categoryChoice';
 import { getApiResponse, expertsOfCategoryUrl } from '@/services/directory';
 import type { ExpertRecord } from '@/services/experts';
 import { debugLog } from '@/services/log';
 import { buildMatches } from '@/services/matching';
+import { isDiscount } from '@/services/pricing';
+import { readSortValue, readStoredText, readUserRecord } from '@/services/records';
 import { salePercentage } from '@/services/remoteConfig';
 import { retrieveItem, storeItem } from '@/services/store';
 import type { User } from '@/services/storeKeys';
@@ -46,9 +49,10 @@ export function startMatchSession(params: OpeningParams, events: SessionEvents):
 
   const buildList = async () => {
     try {
-      const categoryId = await retrieveItem('categoryId');
-      const sortValue = await retrieveItem('sortValue');
-      const answer = await getApiResponse(expertsOfCategoryUrl(categoryId ?? null, sortValue || 0));
+      // The category asked for, or a failure: never the list of whatever was stored before.
+      const categoryId = await categoryForResults();
+      const sortValue = readSortValue(await retrieveItem('sortValue'));
+      const answer = await getApiResponse(expertsOfCategoryUrl(categoryId, sortValue));
       all = buildMatches(answer, {
         medium: user?.communicationMedium,
         level,
@@ -90,16 +94,17 @@ export function startMatchSession(params: OpeningParams, events: SessionEvents):
       bannerId = params.banId ?? bannerId;
       discountRate = params.discountRate ?? discountRate;
     }
+    // An offer's rate that is no percentage from 0 to 100 gives no discount.
+    if (!isDiscount(discountRate)) discountRate = 0;
     if (!live) return;
     events.onDiscountRate(discountRate, bannerId);
 
     retrieveItem('categoryNameDisplay').then((name) => {
-      if (live) events.onCategoryName(typeof name === 'string' ? name : DEFAULT_CATEGORY_NAME);
+      if (live) events.onCategoryName(readStoredText(name) ?? DEFAULT_CATEGORY_NAME);
     });
     (async () => {
-      user = await retrieveItem('user');
-      const storedLevel = await retrieveItem('psychicLevel');
-      level = typeof storedLevel === 'string' ? storedLevel : '';
+      user = readUserRecord(await retrieveItem('user'));
+      level = readStoredText(await retrieveItem('psychicLevel')) ?? '';
       await buildList();
     })();
     later(check, CHECK_MS);

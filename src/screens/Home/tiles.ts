@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { images } from '@/images';
 import { logEvent, type AnalyticsEvent } from '@/services/analytics';
 import type { ExpertRecord } from '@/services/experts';
+import { chooseCategory } from '@/services/categoryChoice';
 import { storeItem } from '@/services/store';
 import type { User } from '@/services/storeKeys';
 
@@ -57,7 +58,7 @@ export function selectTile(tile: CategoryTile, user: User | undefined): User | u
   }
   storeItem('psychicLevel', '');
   storeItem('categoryNameDisplay', tile.displayName);
-  storeItem('categoryId', tile.categoryId);
+  chooseCategory(tile.categoryId);
   return held;
 }
 

@@ -1,6 +1,6 @@
 import type { AppNavigation } from '@/shell/navigation';
 import { remoteConfig, splash } from '@/platform';
-import { fetchCategoryId } from '@/services/directory';
+import { lookUpCategory } from '@/services/categoryChoice';
 import {
   launchOpening,
   launchRoutingSettled,
@@ -152,7 +152,7 @@ export async function initApp(
     if (own === 'Home' || own === 'Wizard_1') {
       navigation.replace(own);
     } else if (own === 'stay') {
-      fetchCategoryId('Psychic Reading');
+      void lookUpCategory('Psychic Reading');
       setupNotifications(navigation);
     }
   } else if (opening === 'over' && (own === 'Home' || own === 'Wizard_1')) {

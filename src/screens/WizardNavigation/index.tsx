@@ -11,6 +11,7 @@ import { GuidanceStep } from '@/screens/Wizard_4';
 import { ReadingStep } from '@/screens/Wizard_5';
 import { LevelStep } from '@/screens/Wizard_6';
 import { logEvent } from '@/services/analytics';
+import { chooseCategory } from '@/services/categoryChoice';
 import { storeItem } from '@/services/store';
 import { categoryFor, sortValueFor } from '@/services/wizardTables';
 import { colors, wp } from '@/theme';
@@ -29,7 +30,7 @@ export default function WizardNavigationScreen() {
 
   const finish = (level: string) => {
     const categoryId = categoryFor(answers.current.guidance, answers.current.reading);
-    if (categoryId !== undefined) storeItem('categoryId', categoryId);
+    if (categoryId !== undefined) chooseCategory(categoryId);
     const sortValue = sortValueFor(level);
     if (sortValue !== undefined) storeItem('sortValue', sortValue);
     navigation.navigate('FindMyExpert');

@@ -2,7 +2,7 @@ import { OptionRow } from '@/components/wizard/OptionRow';
 import { PreferenceStepScreen } from '@/components/wizard/PreferenceStepScreen';
 import { StepCard, type PreferenceStepProps } from '@/components/wizard/StepCard';
 import { logEvent } from '@/services/analytics';
-import { fetchCategoryId } from '@/services/directory';
+import { lookUpCategory } from '@/services/categoryChoice';
 import { storeItem } from '@/services/store';
 
 import { GUIDANCE_OPTIONS, GUIDANCE_QUESTION, type GuidanceOption } from './options';
@@ -12,8 +12,8 @@ export function GuidanceStep({ callFunction, goBack }: PreferenceStepProps) {
   const choose = (option: GuidanceOption) => {
     for (const event of option.events) logEvent(event);
     storeItem('categoryNameDisplay', option.display);
-    // Nobody waits for the lookup; it stores the category id when the tree arrives.
-    void fetchCategoryId(option.lookup);
+    // The match results wait for the lookup; it stores the category id when the tree arrives.
+    void lookUpCategory(option.lookup);
     callFunction?.(option.key);
   };
   return (
