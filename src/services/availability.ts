@@ -107,6 +107,11 @@ export async function favouriteAvailability(
   return marks;
 }
 
+/** A request that failed for want of a connection may be asked again at once when it is back. */
+export function forgetFailedStatuses(): void {
+  for (const [key, entry] of statusCache) if ('failed' in entry) statusCache.delete(key);
+}
+
 // ---- Stored alerts ------------------------------------------------------------------------
 
 export type AlertsRead = {

@@ -7,9 +7,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, FaultPage } from '@/components/ErrorBoundary';
+import { OfflineBar } from '@/components/frame/OfflineBar';
 import { SplashPicture } from '@/components/SplashPicture';
 import { PlatformHost, setDefaultBackHandler, splash } from '@/platform';
 import { watchAvailability } from '@/services/availability';
+import { watchConnectivity } from '@/services/connectivity';
 import { flushOutbox } from '@/services/preRegistration';
 import { fontAssets } from '@/theme/fonts';
 
@@ -51,6 +53,8 @@ function AppRoot() {
     void flushOutbox();
   }, []);
 
+  useEffect(() => watchConnectivity(), []);
+
   // "Tell me when available" is kept across launches, so its checks run whatever the screen.
   useEffect(() => watchAvailability(), []);
 
@@ -61,6 +65,7 @@ function AppRoot() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="light" />
+        <OfflineBar />
         <ErrorBoundary
           where="App"
           fallback={(reset) => (

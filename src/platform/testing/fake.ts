@@ -16,6 +16,7 @@ import type {
   PushMessage,
   PushMessaging,
 } from '../push/types';
+import type { Network, NetworkListener } from '../network/types';
 import type { RemoteConfig } from '../remoteConfig/types';
 import { canonicalJson } from '../shared/canonicalJson';
 import type { Splash } from '../splash/types';
@@ -69,6 +70,10 @@ function freshState() {
     functionResult: { ok: true } as unknown,
     functionFails: false,
 
+    /** network: whether the device is online, and who listens. */
+    online: true,
+    networkListeners: [] as NetworkListener[],
+
     splashPrevented: 0,
     splashHidden: 0,
     appState: 'active' as AppStateName,
@@ -93,6 +98,8 @@ interface FakeControls {
   emitMessage(message: PushMessage): void;
   emitOpened(message: PushMessage): void;
   setInitialNotification(message: PushMessage | null): void;
+  /** The device goes offline or comes back; listeners hear only a change. */
+  setOnline(online: boolean): void;
   /** Presses "OK" on the newest open alert; false when none is open. */
   dismissAlert(): boolean;
   /** The hardware back button: listeners last-added-first, then the default handler. */
@@ -111,6 +118,11 @@ export const fakePlatform = Object.assign(freshState(), {
   },
   setInitialNotification(message: PushMessage | null): void {
     fakePlatform.initialNotification = message;
+  },
+  setOnline(online: boolean): void {
+    if (fakePlatform.online === online) return;
+    fakePlatform.online = online;
+    [...fakePlatform.networkListeners].forEach((listener) => listener(online));
   },
   dismissAlert(): boolean {
     const alert = fakePlatform.openAlerts.pop();
@@ -197,6 +209,16 @@ export const push = {
     fakePlatform.scheduled.push({ notification, fireAtMs });
   },
 } satisfies PushMessaging;
+
+export const network = {
+  subscribe(listener: NetworkListener): () => void {
+    fakePlatform.networkListeners.push(listener);
+    listener(fakePlatform.online);
+    return () => {
+      fakePlatform.networkListeners = fakePlatform.networkListeners.filter((l) => l !== listener);
+    };
+  },
+} satisfies Network;
 
 export const splash = {
   preventAutoHide: () => {

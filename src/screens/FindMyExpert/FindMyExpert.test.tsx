@@ -5,6 +5,7 @@ import { config } from '@/config';
 import { fakePlatform } from '@/platform/testing/fake';
 import { lookUpCategory, resetCategoryChoice } from '@/services/categoryChoice';
 import type { AdvisorObject } from '@/services/experts';
+import { resetConnectivity, watchConnectivity } from '@/services/connectivity';
 import { retrieveItem, settleStore, storeItem } from '@/services/store';
 import type { StoreValues } from '@/services/storeKeys';
 import { renderScreen } from '@/test/renderScreen';
@@ -212,6 +213,29 @@ describe('FindMyExpert', () => {
     await advance(1000);
     expect(screen.getByText('Seer 1')).toBeTruthy();
     expect(fakePlatform.toasts).toHaveLength(1);
+  });
+
+  it('asks again at once when the connection comes back, with no second line of checks', async () => {
+    const stop = watchConnectivity();
+    fakePlatform.setOnline(false);
+    const fetchSpy = jest
+      .spyOn(global, 'fetch')
+      .mockRejectedValueOnce(new TypeError('Network request failed'))
+      .mockImplementation(async () => new Response(JSON.stringify({ experts: [advisor(1)] })));
+    renderMatches();
+    await advance(1000);
+    expect(fakePlatform.toasts).toEqual([NETWORK_FAILED_MESSAGE]);
+    await act(async () => {
+      fakePlatform.setOnline(true);
+    });
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+    await advance(1000);
+    expect(screen.getByText('Seer 1')).toBeTruthy();
+    await advance(5000);
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+    expect(fakePlatform.toasts).toHaveLength(1);
+    stop();
+    resetConnectivity();
   });
 
   it('keeps retrying an answer without experts, one toast per failure', async () => {

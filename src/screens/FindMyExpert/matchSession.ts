@@ -1,4 +1,5 @@
 import { categoryForResults } from '@/services/categoryChoice';
+import { onReconnect } from '@/services/connectivity';
 import { getApiResponse, expertsOfCategoryUrl } from '@/services/directory';
 import type { ExpertRecord } from '@/services/experts';
 import { debugLog } from '@/services/log';
@@ -38,6 +39,8 @@ export function startMatchSession(params: OpeningParams, events: SessionEvents):
   let user: User | null | undefined;
   let level = '';
   let discountRate: number | string = 0;
+  let building = false;
+  let started = false;
 
   const later = (work: () => void, ms: number) => {
     const timer = setTimeout(() => {
@@ -48,6 +51,7 @@ export function startMatchSession(params: OpeningParams, events: SessionEvents):
   };
 
   const buildList = async () => {
+    building = true;
     try {
       // The category asked for, or a failure: never the list of whatever was stored before.
       const categoryId = await categoryForResults();
@@ -65,6 +69,8 @@ export function startMatchSession(params: OpeningParams, events: SessionEvents):
       networkError = true;
       fetchComplete = false;
       all = undefined;
+    } finally {
+      building = false;
     }
   };
 
@@ -105,13 +111,25 @@ export function startMatchSession(params: OpeningParams, events: SessionEvents):
     (async () => {
       user = readUserRecord(await retrieveItem('user'));
       level = readStoredText(await retrieveItem('psychicLevel')) ?? '';
+      started = true;
       await buildList();
     })();
     later(check, CHECK_MS);
   })();
 
+  // A list that failed for want of a connection is asked for again as soon as it is back, on
+  // top of the 2000 ms retry; one build and one line of checks at a time.
+  const offReconnect = onReconnect(() => {
+    if (!live || !started || building || fetchComplete) return;
+    timers.forEach(clearTimeout);
+    timers.clear();
+    networkError = false;
+    rebuild();
+  });
+
   return () => {
     live = false;
+    offReconnect();
     timers.forEach(clearTimeout);
     timers.clear();
   };

@@ -11,10 +11,12 @@ import { logEvent } from '@/services/analytics';
 import {
   advisorKey,
   favouriteAvailability,
+  forgetFailedStatuses,
   loadAlerts,
   setAlert,
   type AdvisorAvailability,
 } from '@/services/availability';
+import { onReconnect } from '@/services/connectivity';
 import type { ExpertRecord } from '@/services/experts';
 import { checkAppStateAndDisplayPopup } from '@/services/preRegistration';
 import { storeItem } from '@/services/store';
@@ -68,9 +70,14 @@ export default function HomeScreen() {
     };
     load();
     const offFocus = navigation.addListener('focus', load);
+    const offReconnect = onReconnect(() => {
+      forgetFailedStatuses();
+      load();
+    });
     return () => {
       live = false;
       offFocus();
+      offReconnect();
     };
   }, [navigation, showData]);
 

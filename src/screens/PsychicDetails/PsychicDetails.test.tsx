@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
+import { resetConnectivity, watchConnectivity } from '@/services/connectivity';
 import type { ExpertRecord } from '@/services/experts';
 import { settleStore, storeItem } from '@/services/store';
 import { expertRecord } from '@/test/fixtures';
@@ -150,6 +151,28 @@ describe('PsychicDetails', () => {
     expect(screen.getByText('Mystic Rose')).toBeTruthy();
     expect(screen.getByText('Reviews')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Get More Reviews' })).toBeNull();
+  });
+
+  it('asks for the reviews again as soon as the connection is back, once', async () => {
+    const stop = watchConnectivity();
+    fakePlatform.setOnline(false);
+    const fetchSpy = serveReviews(12).mockRejectedValueOnce(new TypeError('offline'));
+    await renderDetails();
+    expect(shownReviewCount()).toBe(0);
+    await act(async () => {
+      fakePlatform.setOnline(true);
+    });
+    await flush();
+    expect(shownReviewCount()).toBe(10);
+    expect(screen.getByRole('button', { name: 'Get More Reviews' })).toBeTruthy();
+    await act(async () => {
+      fakePlatform.setOnline(false);
+      fakePlatform.setOnline(true);
+    });
+    await flush();
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+    stop();
+    resetConnectivity();
   });
 
   it('draws reviews whose fields have other types, skipping entries that are no reviews', async () => {

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, type AppNavigation } from '@/shell/navigation';
 import { AdvisorPortrait } from '@/components/AdvisorListItem';
+import { useReconnect } from '@/components/connectivity';
 import { WaitDialog } from '@/components/frame/WaitDialog';
 import { ScalingButton } from '@/components/ScalingButton';
 import { images } from '@/images';
@@ -63,6 +64,15 @@ export function PsychicDetailsPanel({ navigation, hideBackButton }: PanelProps) 
   const [paging, setPaging] = useState<ReviewPaging | undefined>(undefined);
   const [sale, setSale] = useState('');
   const reviewsAddress = useRef('');
+  const [attempt, setAttempt] = useState(0);
+  const firstLoadFailed = useRef(false);
+
+  // Reviews that could not be fetched are asked for again as soon as the connection is back.
+  useReconnect(() => {
+    if (!firstLoadFailed.current) return;
+    firstLoadFailed.current = false;
+    setAttempt((count) => count + 1);
+  });
 
   useEffect(() => {
     let live = true;
@@ -101,6 +111,7 @@ export function PsychicDetailsPanel({ navigation, hideBackButton }: PanelProps) 
       } catch (error) {
         debugLog('PsychicDetails: Failed to fetch reviews:', error);
         if (!live) return;
+        firstLoadFailed.current = true;
         toast.show(NETWORK_FAILED_MESSAGE);
         setAdvisor(record);
         setLoading(false);
@@ -109,7 +120,7 @@ export function PsychicDetailsPanel({ navigation, hideBackButton }: PanelProps) 
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
 
   const getMoreReviews = async () => {
     if (paging === undefined) return;
