@@ -3,6 +3,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
+  CARD_BODY_MAX,
+  CARD_TITLE_MAX,
+  clipText,
   dismissAlert,
   getHostState,
   openTrayCard,
@@ -25,7 +28,8 @@ function TrayCard({ card }: { card: HostTrayCard }) {
       useNativeDriver: false,
     }).start();
   }, [offset]);
-  const { title, body } = card.message;
+  const title = clipText(card.message.title ?? '', CARD_TITLE_MAX);
+  const body = clipText(card.message.body ?? '', CARD_BODY_MAX);
   return (
     <Animated.View style={[styles.card, { transform: [{ translateY: offset }] }]}>
       <Pressable
@@ -37,8 +41,16 @@ function TrayCard({ card }: { card: HostTrayCard }) {
         testID="notification-card"
       >
         <Text style={styles.cardApp}>{APP_NAME}</Text>
-        {title ? <Text style={styles.cardTitle}>{title}</Text> : null}
-        {body ? <Text style={styles.cardText}>{body}</Text> : null}
+        {title ? (
+          <Text style={styles.cardTitle} numberOfLines={2}>
+            {title}
+          </Text>
+        ) : null}
+        {body ? (
+          <Text style={styles.cardText} numberOfLines={4}>
+            {body}
+          </Text>
+        ) : null}
       </Pressable>
       <Pressable
         accessibilityRole="button"

@@ -31,6 +31,21 @@ export interface HostState {
 }
 
 export const TOAST_DURATION_MS = 2000;
+/** A burst of messages must not stack cards over the whole app: older ones make way. */
+export const TRAY_MAX_CARDS = 3;
+export const CARD_TITLE_MAX = 80;
+export const CARD_BODY_MAX = 240;
+
+/** Text cut to a length a card can show, with an ellipsis where it was cut. */
+export function clipText(text: string, max: number): string {
+  const chars = Array.from(text);
+  return chars.length <= max
+    ? text
+    : `${chars
+        .slice(0, max - 1)
+        .join('')
+        .trimEnd()}…`;
+}
 
 const EMPTY: HostState = { toast: null, alerts: [], tray: [] };
 
@@ -79,7 +94,8 @@ export function dismissAlert(key: number): void {
 /** A card with the id of one already in the tray takes its place, as on Android. */
 export function addTrayCard(message: PushMessage, autoCancel: boolean, onOpen: () => void): void {
   const others = state.tray.filter((c) => c.message.notificationId !== message.notificationId);
-  update({ ...state, tray: [{ key: nextKey++, message, autoCancel, onOpen }, ...others] });
+  const card = { key: nextKey++, message, autoCancel, onOpen };
+  update({ ...state, tray: [card, ...others].slice(0, TRAY_MAX_CARDS) });
 }
 
 export function removeTrayCard(key: number): void {

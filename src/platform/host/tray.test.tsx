@@ -1,0 +1,51 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { PlatformHost } from './index.web';
+import {
+  addTrayCard,
+  CARD_BODY_MAX,
+  clipText,
+  getHostState,
+  resetHostForTests,
+  TRAY_MAX_CARDS,
+} from './store';
+
+afterEach(() => act(() => resetHostForTests()));
+
+const message = (n: number, body = 'Tonight only') => ({
+  notificationId: `m${n}`,
+  title: `Offer ${n}`,
+  body,
+});
+
+describe('notification tray in the browser', () => {
+  it('keeps only the newest cards of a burst', () => {
+    render(<PlatformHost />);
+    act(() => {
+      for (let n = 1; n <= 50; n += 1) addTrayCard(message(n), true, () => undefined);
+    });
+    expect(getHostState().tray.map((card) => card.message.title)).toEqual(
+      Array.from({ length: TRAY_MAX_CARDS }, (_, i) => `Offer ${50 - i}`),
+    );
+    expect(screen.getAllByTestId('notification-card')).toHaveLength(TRAY_MAX_CARDS);
+  });
+
+  it('shows a short part of a huge message and keeps the message itself whole', () => {
+    const huge = 'x'.repeat(100_000);
+    render(<PlatformHost />);
+    act(() => addTrayCard(message(1, huge), true, () => undefined));
+    const shown = screen.getByText(/^x+…$/);
+    expect(String(shown.props.children).length).toBeLessThanOrEqual(CARD_BODY_MAX);
+    expect(getHostState().tray[0].message.body).toBe(huge);
+  });
+
+  it.each([
+    ['short text', 'Hello', 10, 'Hello'],
+    ['text of the limit', 'abcde', 5, 'abcde'],
+    ['longer text', 'abcdefgh', 5, 'abcd…'],
+    ['text cut after a space', 'abc defgh', 5, 'abc…'],
+    ['emoji kept whole', '😀😀😀😀😀😀', 3, '😀😀…'],
+  ])('clips %s', (_case, text, max, clipped) => {
+    expect(clipText(text, max)).toBe(clipped);
+  });
+});
