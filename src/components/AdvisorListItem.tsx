@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { GuardedPressable } from '@/components/GuardedPressable';
 import { OnlineTick } from '@/components/OnlineTick';
 import { images } from '@/images';
 import { discountNumber, type ExpertRecord } from '@/services/experts';
@@ -43,7 +44,8 @@ export function AdvisorPortrait({ uri, size, radius, style }: PortraitProps) {
 type Props = {
   psychicDetails: ExpertRecord;
   itemIndex: number;
-  onPress: (index: number) => void;
+  /** A promise it answers holds the row until the choice has been acted on. */
+  onPress: (index: number) => unknown;
 };
 
 function AdvisorListItemView({ psychicDetails, itemIndex, onPress }: Props) {
@@ -53,7 +55,7 @@ function AdvisorListItemView({ psychicDetails, itemIndex, onPress }: Props) {
   const choose = () => onPress(itemIndex);
 
   return (
-    <Pressable
+    <GuardedPressable
       accessibilityRole="button"
       accessibilityLabel={title ?? ''}
       onPress={choose}
@@ -91,16 +93,16 @@ function AdvisorListItemView({ psychicDetails, itemIndex, onPress }: Props) {
             </Text>
           </>
         ) : null}
-        <Pressable
+        <GuardedPressable
           accessibilityRole="button"
           accessibilityLabel="Start Reading"
           onPress={choose}
           style={({ pressed }) => [styles.readingButton, pressed && styles.readingPressed]}
         >
           <Text style={styles.readingText}>Start Reading</Text>
-        </Pressable>
+        </GuardedPressable>
       </View>
-    </Pressable>
+    </GuardedPressable>
   );
 }
 

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { GuardedPressable } from '@/components/GuardedPressable';
 import { colors, fonts, hp, rf, wp } from '@/theme';
 
 type Props = {
@@ -17,7 +18,7 @@ type Props = {
 
 function MenuCardView({ title, text, picture, gradient, onPress, style }: Props) {
   return (
-    <Pressable
+    <GuardedPressable
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityHint={text}
@@ -36,7 +37,7 @@ function MenuCardView({ title, text, picture, gradient, onPress, style }: Props)
           <Text style={styles.text}>{text}</Text>
         </View>
       </LinearGradient>
-    </Pressable>
+    </GuardedPressable>
   );
 }
 

@@ -2,13 +2,13 @@ import { memo } from 'react';
 import {
   Animated,
   Platform,
-  Pressable,
   StyleSheet,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { GuardedPressable } from '@/components/GuardedPressable';
 import { colors, fonts, hp, rf } from '@/theme';
 
 import { usePressScale } from './usePressScale';
@@ -26,7 +26,7 @@ function ScalingButtonView({ title, onPress, style, textStyle, disabled }: Butto
 
   return (
     <Animated.View style={[styles.box, style, { transform: [{ scale }] }]}>
-      <Pressable
+      <GuardedPressable
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ disabled: !!disabled }}
@@ -37,7 +37,7 @@ function ScalingButtonView({ title, onPress, style, textStyle, disabled }: Butto
         style={styles.pressArea}
       >
         <Animated.Text style={[styles.label, textStyle]}>{title}</Animated.Text>
-      </Pressable>
+      </GuardedPressable>
     </Animated.View>
   );
 }

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { GuardedPressable } from '@/components/GuardedPressable';
 import { images } from '@/images';
 import { colors, fonts, rf } from '@/theme';
 
@@ -8,7 +9,7 @@ import { colors, fonts, rf } from '@/theme';
 export function TitleBar({ heading, onBack }: { heading: string; onBack: () => void }) {
   return (
     <View style={styles.bar}>
-      <Pressable
+      <GuardedPressable
         accessibilityRole="button"
         accessibilityLabel="Back"
         hitSlop={12}
@@ -16,7 +17,7 @@ export function TitleBar({ heading, onBack }: { heading: string; onBack: () => v
         style={({ pressed }) => [styles.side, pressed && styles.pressed]}
       >
         <Image source={images.backArrowPlain} contentFit="contain" style={styles.arrow} />
-      </Pressable>
+      </GuardedPressable>
       <Text style={styles.heading} accessibilityRole="header" numberOfLines={1}>
         {heading}
       </Text>

@@ -3,6 +3,9 @@ import { useCallback, useContext, useEffect, useRef } from 'react';
 
 import { debugLog } from '@/services/log';
 
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  typeof (value as { then?: unknown } | null)?.then === 'function';
+
 type Options = {
   /** False until the screen has handled its own first answer: earlier presses are not for it. */
   ready?: boolean;
@@ -43,6 +46,10 @@ export function useGuardedPress<A extends unknown[]>(
       } catch (error) {
         release();
         throw error;
+      }
+      if (!isThenable(outcome)) {
+        release();
+        return;
       }
       Promise.resolve(outcome)
         .catch((error: unknown) => debugLog('A press failed:', error))

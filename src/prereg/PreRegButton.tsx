@@ -1,5 +1,6 @@
-import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
 
+import { GuardedPressable } from '@/components/GuardedPressable';
 import type { ButtonProps } from '@/components/ScalingButton';
 import { usePressScale } from '@/components/usePressScale';
 import { fonts, rf, wp } from '@/theme';
@@ -12,7 +13,7 @@ export function PreRegButton({ title, onPress, style, textStyle }: Omit<ButtonPr
 
   return (
     <Animated.View style={[styles.box, style, { transform: [{ scale }] }]}>
-      <Pressable
+      <GuardedPressable
         accessibilityRole="button"
         accessibilityLabel={title}
         onPressIn={onPressIn}
@@ -21,7 +22,7 @@ export function PreRegButton({ title, onPress, style, textStyle }: Omit<ButtonPr
         style={styles.pressArea}
       >
         <Animated.Text style={[styles.label, textStyle]}>{title}</Animated.Text>
-      </Pressable>
+      </GuardedPressable>
     </Animated.View>
   );
 }

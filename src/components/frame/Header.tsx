@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { GuardedPressable } from '@/components/GuardedPressable';
 import type { AppNavigation } from '@/shell/navigation';
 import { images } from '@/images';
 import { colors, constants, fonts, rf } from '@/theme';
@@ -17,7 +18,7 @@ export function Header({ navigation, title, goBack, ghost = false }: Props) {
   const shown = title === undefined || title === '' ? constants.appTitle : title;
   return (
     <View style={[styles.bar, ghost && styles.ghostBar]}>
-      <Pressable
+      <GuardedPressable
         accessibilityRole="button"
         accessibilityLabel="Back"
         hitSlop={12}
@@ -25,7 +26,7 @@ export function Header({ navigation, title, goBack, ghost = false }: Props) {
         style={styles.side}
       >
         <Image source={images.backArrowWhite} style={styles.arrow} contentFit="contain" />
-      </Pressable>
+      </GuardedPressable>
       <Text
         style={[styles.title, ghost && styles.ghostTitle]}
         numberOfLines={1}

@@ -1,7 +1,8 @@
 import { Image, type ImageProps } from 'expo-image';
 import { memo, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { GuardedPressable } from '@/components/GuardedPressable';
 import { colors, fonts, wp, WIZARD_ACCENT } from '@/theme';
 
 type Props = {
@@ -19,7 +20,7 @@ const RING = 36;
 function OptionRowView({ label, onPress, picture, icon }: Props) {
   return (
     <View style={styles.row}>
-      <Pressable
+      <GuardedPressable
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
@@ -37,7 +38,7 @@ function OptionRowView({ label, onPress, picture, icon }: Props) {
             {label}
           </Text>
         </View>
-      </Pressable>
+      </GuardedPressable>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { GuardedPressable } from '@/components/GuardedPressable';
 import { WizardIcon } from '@/components/WizardIcon';
 import { colors, fonts, hp, rf, wp, WIZARD_ACCENT } from '@/theme';
 
@@ -20,21 +21,21 @@ export function ProfileTitle({ children }: { children: ReactNode }) {
 
 export function NextButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <GuardedPressable
       accessibilityRole="button"
       accessibilityLabel="Next"
       onPress={onPress}
       style={({ pressed }) => [styles.next, pressed && styles.pressed]}
     >
       <Text style={styles.nextText}>Next</Text>
-    </Pressable>
+    </GuardedPressable>
   );
 }
 
 /** Top-left "Back": a grey caret and word, with no pressed look. */
 export function BackLink({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <GuardedPressable
       accessibilityRole="button"
       accessibilityLabel="Back"
       hitSlop={10}
@@ -43,7 +44,7 @@ export function BackLink({ onPress }: { onPress: () => void }) {
     >
       <WizardIcon name="chevron-back" size={18} color={colors.grey} />
       <Text style={styles.backText}>Back</Text>
-    </Pressable>
+    </GuardedPressable>
   );
 }
 

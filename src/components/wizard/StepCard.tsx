@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { GuardedPressable } from '@/components/GuardedPressable';
 import { colors, fonts, rf, sharedStyles, WIZARD_ACCENT } from '@/theme';
 
 /** What a host hands a preference step. */
@@ -22,7 +23,7 @@ export function StepCard({ question, goBack, children }: Props) {
   return (
     <View style={styles.card}>
       {goBack ? (
-        <Pressable
+        <GuardedPressable
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={10}
@@ -30,7 +31,7 @@ export function StepCard({ question, goBack, children }: Props) {
           style={({ pressed }) => [styles.backLink, pressed && styles.pressed]}
         >
           <Text style={styles.backText}>Back</Text>
-        </Pressable>
+        </GuardedPressable>
       ) : null}
       <Text style={[sharedStyles.messageText, styles.question]} accessibilityRole="header">
         {question}

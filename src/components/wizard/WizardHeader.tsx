@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { GuardedPressable } from '@/components/GuardedPressable';
 import { useAppNavigation } from '@/shell/navigation';
 import { images } from '@/images';
 import { hp, windowWidth } from '@/theme';
@@ -18,14 +19,14 @@ export function WizardHeader({ displayBackButton, goBack }: Props) {
       <Image source={images.headerBg} style={styles.picture} contentFit="fill" />
       <View style={styles.row}>
         {displayBackButton ? (
-          <Pressable
+          <GuardedPressable
             accessibilityRole="button"
             accessibilityLabel="Back"
             hitSlop={8}
             onPress={() => (goBack ? goBack() : navigation.pop())}
           >
             <Image source={images.backArrow} style={styles.arrow} contentFit="contain" />
-          </Pressable>
+          </GuardedPressable>
         ) : (
           <View style={styles.placeholder} testID="wizard-header-placeholder" />
         )}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
+import { GuardedPressable } from '@/components/GuardedPressable';
 import { noteDisplayText } from '@/services/notes';
 import type { NoteRecord } from '@/services/storeKeys';
 import { colors, fonts, hp, rf, wp } from '@/theme';
@@ -9,7 +10,7 @@ type Props = { note: NoteRecord; onOpen: (note: NoteRecord) => void };
 
 function NoteCardView({ note, onOpen }: Props) {
   return (
-    <Pressable
+    <GuardedPressable
       accessibilityRole="button"
       accessibilityLabel={note.title}
       accessibilityHint="Opens the note to change it"
@@ -18,7 +19,7 @@ function NoteCardView({ note, onOpen }: Props) {
     >
       <Text style={styles.title}>{note.title}</Text>
       <Text style={styles.text}>{noteDisplayText(note.text)}</Text>
-    </Pressable>
+    </GuardedPressable>
   );
 }
 

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { GuardedPressable } from '@/components/GuardedPressable';
 import { useAppNavigation, useRouteParams, type AppNavigation } from '@/shell/navigation';
 import { AdvisorListItem } from '@/components/AdvisorListItem';
 import { Footer } from '@/components/frame/Footer';
@@ -90,7 +91,7 @@ export default function FindMyExpertScreen() {
     (index: number) => {
       const match = matches[index];
       if (match === undefined) return;
-      storeItem('selectedPsychic', match).then(() => {
+      return storeItem('selectedPsychic', match).then(() => {
         navigation.navigate('PsychicDetails');
         stopBackHandling();
       });
@@ -164,14 +165,14 @@ export default function FindMyExpertScreen() {
         ) : (
           <Text style={styles.empty}>No psychics found!</Text>
         )}
-        <Pressable
+        <GuardedPressable
           accessibilityRole="button"
           accessibilityLabel="Show More Psychics"
           onPress={showMore}
           style={({ pressed }) => [styles.moreButton, pressed && styles.morePressed]}
         >
           <Text style={styles.moreText}>Show More Psychics</Text>
-        </Pressable>
+        </GuardedPressable>
       </ScrollView>
       <View style={styles.footer}>
         <Footer navigation={navigation} activeIndex={-1} />

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { GuardedPressable } from '@/components/GuardedPressable';
 import { AdvisorPortrait } from '@/components/AdvisorListItem';
 import { ScalingButton } from '@/components/ScalingButton';
 import { images } from '@/images';
@@ -88,7 +89,7 @@ function InvitationCard({ onGetStarted }: { onGetStarted: () => void }) {
       <Text style={styles.invitationText}>
         Leave it to the universe and use our wizard to match you with your perfect psychic!
       </Text>
-      <Pressable
+      <GuardedPressable
         accessibilityRole="button"
         accessibilityLabel="Get Started >>"
         onPress={onGetStarted}
@@ -102,7 +103,7 @@ function InvitationCard({ onGetStarted }: { onGetStarted: () => void }) {
         >
           <Text style={styles.gradientText}>Get Started &gt;&gt;</Text>
         </LinearGradient>
-      </Pressable>
+      </GuardedPressable>
     </View>
   );
 }
@@ -126,7 +127,7 @@ function HelpPanel({ onHelp, style }: { onHelp: () => void; style?: object }) {
 function SingleCard({ favourite, onChoose, ...availability }: CardProps) {
   return (
     <View style={[styles.single, styles.raised]} testID="favourite-card">
-      <Pressable
+      <GuardedPressable
         accessibilityRole="button"
         accessibilityLabel={favourite.title ?? ''}
         onPress={() => onChoose(favourite)}
@@ -152,7 +153,7 @@ function SingleCard({ favourite, onChoose, ...availability }: CardProps) {
           <Text style={styles.singleRate}>{priceText(favourite)}</Text>
           <Text style={styles.startReading}>Start A Reading</Text>
         </View>
-      </Pressable>
+      </GuardedPressable>
       <AlertToggle favourite={favourite} {...availability} />
     </View>
   );
@@ -189,7 +190,7 @@ function AlertToggle({
 }: Availability & { favourite: ExpertRecord }) {
   const on = alertsOn.has(advisorKey(favourite.id));
   return (
-    <Pressable
+    <GuardedPressable
       accessibilityRole="switch"
       accessibilityState={{ checked: on }}
       aria-checked={on}
@@ -204,7 +205,7 @@ function AlertToggle({
       <Text style={[styles.alertText, on && styles.alertTextOn]} numberOfLines={1}>
         Tell me when available
       </Text>
-    </Pressable>
+    </GuardedPressable>
   );
 }
 
@@ -235,7 +236,7 @@ function FavouritesGrid({
 function GridCard({ favourite, onChoose, ...availability }: CardProps) {
   return (
     <View style={[styles.gridCard, styles.raised]} testID="favourite-card">
-      <Pressable
+      <GuardedPressable
         accessibilityRole="button"
         accessibilityLabel={favourite.title ?? ''}
         onPress={() => onChoose(favourite)}
@@ -259,7 +260,7 @@ function GridCard({ favourite, onChoose, ...availability }: CardProps) {
           {favourite.description}
         </Text>
         <Text style={styles.startReading}>Start A Reading</Text>
-      </Pressable>
+      </GuardedPressable>
       <AlertToggle favourite={favourite} {...availability} />
     </View>
   );

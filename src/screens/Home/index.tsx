@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { GuardedPressable } from '@/components/GuardedPressable';
 import { useAppNavigation } from '@/shell/navigation';
 import { Footer } from '@/components/frame/Footer';
 import { WaitDialog } from '@/components/frame/WaitDialog';
@@ -99,7 +100,9 @@ export default function HomeScreen() {
   const chooseFavourite = useCallback(
     (favourite: ExpertRecord) => {
       logEvent('Start_Chat_Same_Psychic');
-      storeItem('selectedPsychic', favourite).then(() => navigation.navigate('PsychicDetails'));
+      return storeItem('selectedPsychic', favourite).then(() =>
+        navigation.navigate('PsychicDetails'),
+      );
     },
     [navigation],
   );
@@ -144,7 +147,7 @@ export default function HomeScreen() {
         {CATEGORY_TILES.map((tile) => {
           const title = tile.title(user);
           return (
-            <Pressable
+            <GuardedPressable
               key={tile.displayName}
               accessibilityRole="button"
               accessibilityLabel={title === '' ? tile.displayName : title}
@@ -153,7 +156,7 @@ export default function HomeScreen() {
             >
               <Image source={tile.picture} contentFit="contain" style={styles.tilePicture} />
               <Text style={styles.tileTitle}>{title}</Text>
-            </Pressable>
+            </GuardedPressable>
           );
         })}
       </ScrollView>

@@ -1,7 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { GuardedPressable } from '@/components/GuardedPressable';
 import { useAppNavigation } from '@/shell/navigation';
 import { PageIndicator } from '@/components/PageIndicator';
 import { PagedList } from '@/components/PagedList';
@@ -84,14 +85,14 @@ export default function OnBoardingScreen() {
             </Text>
             <Text style={styles.messageText_small}>{page.text}</Text>
             {page.hasButton ? (
-              <Pressable
+              <GuardedPressable
                 accessibilityRole="button"
                 accessibilityLabel={GET_STARTED}
                 onPress={() => startNow('Signup')}
                 style={({ pressed }) => [styles.getStarted, pressed && styles.pressed]}
               >
                 <Text style={styles.getStartedText}>{GET_STARTED}</Text>
-              </Pressable>
+              </GuardedPressable>
             ) : null}
             <PageIndicator index={screenIndex} />
           </View>

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { GuardedPressable } from '@/components/GuardedPressable';
 import { useAppNavigation, type AppNavigation } from '@/shell/navigation';
 import { AdvisorPortrait } from '@/components/AdvisorListItem';
 import { useReconnect } from '@/components/connectivity';
@@ -218,7 +219,7 @@ export function PsychicDetailsPanel({ navigation, hideBackButton }: PanelProps) 
           />
         ) : null}
         {hideBackButton ? null : (
-          <Pressable
+          <GuardedPressable
             accessibilityRole="button"
             accessibilityLabel="Back"
             hitSlop={12}
@@ -226,7 +227,7 @@ export function PsychicDetailsPanel({ navigation, hideBackButton }: PanelProps) 
             style={styles.back}
           >
             <Image source={images.backArrowPlain} contentFit="contain" style={styles.backArrow} />
-          </Pressable>
+          </GuardedPressable>
         )}
       </View>
       {advisor !== undefined ? (

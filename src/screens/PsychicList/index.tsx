@@ -106,7 +106,7 @@ export default function PsychicListScreen() {
     (index: number) => {
       const advisor = shownRef.current[index];
       if (advisor === undefined) return;
-      storeItem('selectedPsychic', advisor)
+      return storeItem('selectedPsychic', advisor)
         .then(() => navigation.navigate('PsychicDetails'))
         .catch((error: unknown) =>
           debugLog('PsychicList: Failed to store  selectedPsychic', error),

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { GuardedPressable } from '@/components/GuardedPressable';
 import { useAppNavigation } from '@/shell/navigation';
 import { BackLink, ProfilePage, ProfileTitle } from '@/components/wizard/ProfileStepParts';
 import { logEvent } from '@/services/analytics';
@@ -34,7 +35,7 @@ export default function Wizard2Screen() {
       <ProfileTitle>And, Your Gender?</ProfileTitle>
       <View style={styles.options}>
         {GENDER_OPTIONS.map((option) => (
-          <Pressable
+          <GuardedPressable
             key={option.label}
             accessibilityRole="button"
             accessibilityLabel={option.label}
@@ -42,7 +43,7 @@ export default function Wizard2Screen() {
             style={styles.option}
           >
             <Text style={styles.optionText}>{option.label}</Text>
-          </Pressable>
+          </GuardedPressable>
         ))}
       </View>
     </ProfilePage>
