@@ -17,6 +17,7 @@ import { fontAssets } from '@/theme/fonts';
 
 import { AppNavigator } from './AppNavigator';
 import type { RootStackParamList } from './routes';
+import { preloadScreens } from './screens';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -57,6 +58,9 @@ function AppRoot() {
 
   // "Tell me when available" is kept across launches, so its checks run whatever the screen.
   useEffect(() => watchAvailability(), []);
+
+  // The launch decision opens one of these once the splash is over; fetch them during it.
+  useEffect(() => preloadScreens(['Home', 'Wizard_1', 'WebView']), []);
 
   // The launch picture needs no font; drawing it at once makes it the first paint.
   if (!fontsLoaded && !fontError) return <SplashPicture />;

@@ -42,6 +42,8 @@ export default function DisplayNotesScreen() {
       }
       if (live) setLoading(false);
     };
+    // Read at once too: in the browser the screen's code may arrive after its first focus.
+    void load();
     const offFocus = navigation.addListener('focus', () => {
       void load();
     });

@@ -47,3 +47,6 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   Wizard_List: WizardListScreen,
   FindMyExpert: FindMyExpertScreen,
 };
+
+/** Every screen is in the one native bundle already. */
+export function preloadScreens(_names: readonly RouteName[]): void {}
