@@ -9,7 +9,10 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  timeout: 60_000,
+  // Sized for a loaded 8-core machine: the heavy review paging flow takes about 25 s on a quiet
+  // one. Every wait in the tests is for a condition, so these only bound a run that went wrong.
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     baseURL: process.env.E2E_BASE_URL ?? 'http://localhost:8097',
@@ -18,6 +21,8 @@ export default defineConfig({
     hasTouch: true,
     isMobile: false,
     screenshot: 'only-on-failure',
+    actionTimeout: 15_000,
+    navigationTimeout: 30_000,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       args: [

@@ -73,11 +73,24 @@ export function sitePage(page: Page) {
   return page.frameLocator('iframe');
 }
 
+/**
+ * Waits until two frames in a row are alike, so a screen or page transition has come to rest.
+ * A picture is a record, not a check: an endless animation gets its picture after 10 s.
+ */
+async function restingFrame(page: Page): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  let previous = await page.screenshot();
+  while (Date.now() < deadline) {
+    const next = await page.screenshot();
+    if (next.equals(previous)) break;
+    previous = next;
+  }
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   // A picture of a settled screen: no wait dialog still fading out.
   await expect(page.getByText('Your way to clarity...').filter({ visible: true })).toHaveCount(0);
-  // Let a screen or page transition come to rest.
-  await page.waitForTimeout(400);
+  await restingFrame(page);
   await page.screenshot({ path: `e2e-artifacts/screens/${name}.png` });
 }
 

@@ -226,12 +226,14 @@ describe('beyond loopback', () => {
 
   it('lets npm run push through with --token or SANDBOX_TOKEN, and says when it is missing', async () => {
     const args = ['--url', sandbox.base, '--topic', 'General', '--title', 'Tonight only'];
-    const flagged = await run('push-cli.ts', [...args, '--token', TOKEN]);
+    const [flagged, fromEnv, refused] = await Promise.all([
+      run('push-cli.ts', [...args, '--token', TOKEN]),
+      run('push-cli.ts', args, { SANDBOX_TOKEN: TOKEN }),
+      run('push-cli.ts', args, { SANDBOX_TOKEN: '' }),
+    ]);
     expect(flagged.code).toBe(0);
     expect(JSON.parse(flagged.stdout)).toMatchObject({ message: { title: 'Tonight only' } });
-    const fromEnv = await run('push-cli.ts', args, { SANDBOX_TOKEN: TOKEN });
     expect(fromEnv.code).toBe(0);
-    const refused = await run('push-cli.ts', args, { SANDBOX_TOKEN: '' });
     expect(refused.code).toBe(1);
     expect(refused.stderr).toContain('wants its control token');
   });

@@ -80,12 +80,11 @@ describe('AdvisorOfTheMonth', () => {
     storeItem('selectedPsychic', record(2, 'Orin Ash'));
     act(() => {
       ref.dispatch(
-        CommonActions.navigate({
-          name: 'AdvisorOfTheMonth',
-          params: { hideBackButton: true },
-          pop: true,
-          merge: true,
-        }),
+        CommonActions.navigate(
+          'AdvisorOfTheMonth',
+          { hideBackButton: true },
+          { pop: true, merge: true },
+        ),
       );
     });
     await flush();
