@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 const root = process.getuid?.() === 0;
 
+// E2E_VIEWPORT=360x640 runs the flows in another window size, to look at the layouts there.
+const [width, height] = (process.env.E2E_VIEWPORT ?? '412x915').split('x').map(Number);
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
@@ -16,7 +19,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: process.env.E2E_BASE_URL ?? 'http://localhost:8097',
-    viewport: { width: 412, height: 915 },
+    viewport: { width, height },
     deviceScaleFactor: 1,
     hasTouch: true,
     isMobile: false,

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './a11y';
 import {
   eventNames,
   openHome,
@@ -7,6 +8,7 @@ import {
   sandboxLog,
   setRemoteValues,
   shot,
+  shotPath,
   sitePage,
   storedValue,
 } from './support';
@@ -32,7 +34,8 @@ test('a home tile finds matches at the sale price, and a chat makes the advisor 
   await page.getByRole('button', { name: 'Is he the one for me?' }).click();
 
   await expect(page.getByText('The wizard is looking for your best matches...')).toBeVisible();
-  await page.screenshot({ path: 'e2e-artifacts/screens/matches-waiting.png' });
+  await page.screenshot({ path: shotPath(page, 'matches-waiting') });
+  await expectNoSeriousA11yViolations(page, 'matches-waiting');
   await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
   await expect(page.getByText('20% OFF')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Start Reading' })).toHaveCount(3);

@@ -1,5 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './a11y';
+
 export type SandboxLog = {
   requests: { method: string; path: string; url: string; status: number }[];
   events: { name: string }[];
@@ -87,11 +89,21 @@ async function restingFrame(page: Page): Promise<void> {
   }
 }
 
+/** Pictures taken at another window size than the usual phone carry that size in their name. */
+export function shotPath(page: Page, name: string): string {
+  const size = page.viewportSize();
+  const suffix =
+    size && (size.width !== 412 || size.height !== 915) ? `-${size.width}x${size.height}` : '';
+  return `e2e-artifacts/screens/${name}${suffix}.png`;
+}
+
+/** Photographs a settled screen state and checks it for serious accessibility faults. */
 export async function shot(page: Page, name: string): Promise<void> {
   // A picture of a settled screen: no wait dialog still fading out.
   await expect(page.getByText('Your way to clarity...').filter({ visible: true })).toHaveCount(0);
   await restingFrame(page);
-  await page.screenshot({ path: `e2e-artifacts/screens/${name}.png` });
+  await page.screenshot({ path: shotPath(page, name) });
+  await expectNoSeriousA11yViolations(page, name);
 }
 
 /** A sideways swipe of one page, as a trackpad gives it. */

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { GuardedPressable } from '@/components/GuardedPressable';
 import { OnlineTick } from '@/components/OnlineTick';
@@ -8,39 +8,13 @@ import { images } from '@/images';
 import { discountNumber, type ExpertRecord } from '@/services/experts';
 import { colors, fonts, rf, wp } from '@/theme';
 
+import { AdvisorPortrait } from './AdvisorPortrait';
+
+export { AdvisorPortrait } from './AdvisorPortrait';
+
 const ONLINE_GREEN = '#00e253';
 const TITLE_PURPLE = '#971C96';
 const READING_ORANGE = '#f7931e';
-const PORTRAIT_PLACEHOLDER = '#eadcf0';
-
-type PortraitProps = {
-  uri: string | undefined;
-  size: number;
-  /** Corner radius; half the size (a circle) unless given. */
-  radius?: number;
-  style?: StyleProp<ViewStyle>;
-};
-
-/**
- * An advisor's portrait by address. A record without an address keeps the place free but
- * draws no picture.
- */
-export function AdvisorPortrait({ uri, size, radius, style }: PortraitProps) {
-  const frame = { width: size, height: size, borderRadius: radius ?? size / 2 };
-  if (!uri) return <View style={[frame, style]} />;
-  return (
-    <View style={[frame, styles.portraitFrame, style]}>
-      <Image
-        source={{ uri }}
-        contentFit="cover"
-        transition={150}
-        style={StyleSheet.absoluteFill}
-        accessibilityIgnoresInvertColors
-      />
-    </View>
-  );
-}
-
 type Props = {
   psychicDetails: ExpertRecord;
   itemIndex: number;
@@ -54,27 +28,41 @@ function AdvisorListItemView({ psychicDetails, itemIndex, onPress }: Props) {
   const discounted = discountNumber(psychicDetails.discount) > 0;
   const choose = () => onPress(itemIndex);
 
+  // The whole item answers a tap; for keyboards and screen readers it holds two buttons side by
+  // side, the advisor's name and "Start Reading", rather than a button inside a button.
   return (
     <GuardedPressable
-      accessibilityRole="button"
-      accessibilityLabel={title ?? ''}
+      accessible={false}
+      focusable={false}
       onPress={choose}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
       <View style={styles.topRow}>
         <View style={styles.pictureBox}>
-          <AdvisorPortrait uri={userImage} size={PICTURE} />
-          <View style={styles.tick}>
+          <AdvisorPortrait uri={userImage} title={title} size={PICTURE} decorative />
+          <View style={styles.tick} aria-hidden accessibilityElementsHidden>
             <OnlineTick size={18} color={ONLINE_GREEN} />
           </View>
         </View>
         <View style={styles.info}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
+          <GuardedPressable
+            accessibilityRole="button"
+            accessibilityLabel={title ?? ''}
+            onPress={choose}
+            style={styles.titleButton}
+          >
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+          </GuardedPressable>
           <View style={styles.ratingRow}>
             <Text style={styles.rating}>{`${String(reviewRating ?? '')} `}</Text>
-            <Image source={images.star} style={styles.star} contentFit="contain" />
+            <Image
+              source={images.star}
+              style={styles.star}
+              contentFit="contain"
+              accessibilityLabel=""
+            />
             <Text style={styles.reviews}>{`(${totalReviews ?? 0} reviews)`}</Text>
           </View>
           <Text style={styles.online}>Online</Text>
@@ -120,7 +108,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#faf5fb' },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   pictureBox: { width: PICTURE, height: PICTURE },
-  portraitFrame: { overflow: 'hidden', backgroundColor: PORTRAIT_PLACEHOLDER },
   tick: {
     position: 'absolute',
     right: 0,
@@ -130,6 +117,7 @@ const styles = StyleSheet.create({
     padding: 1,
   },
   info: { flex: 1, marginLeft: 14, justifyContent: 'center' },
+  titleButton: { alignSelf: 'flex-start', maxWidth: '100%' },
   title: {
     fontFamily: fonts.bold,
     fontSize: rf(2.4),

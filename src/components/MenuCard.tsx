@@ -20,8 +20,6 @@ function MenuCardView({ title, text, picture, gradient, onPress, style }: Props)
   return (
     <GuardedPressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={text}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
     >
@@ -31,7 +29,7 @@ function MenuCardView({ title, text, picture, gradient, onPress, style }: Props)
         end={{ x: 0, y: 1 }}
         style={styles.fill}
       >
-        <Image source={picture} contentFit="contain" style={styles.picture} />
+        <Image source={picture} contentFit="contain" style={styles.picture} accessibilityLabel="" />
         <View style={styles.words}>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.text}>{text}</Text>

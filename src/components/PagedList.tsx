@@ -16,6 +16,8 @@ type Props<T> = {
   onIndexChange: (index: number, previous: number) => void;
   pageWidth?: number;
   style?: StyleProp<ViewStyle>;
+  /** What the pages are, for screen readers; the list can then be focused and paged by keys. */
+  label?: string;
   testID?: string;
 };
 
@@ -27,6 +29,7 @@ export function PagedList<T>({
   onIndexChange,
   pageWidth = windowWidth,
   style,
+  label,
   testID,
 }: Props<T>) {
   const current = useRef(-1);
@@ -68,6 +71,10 @@ export function PagedList<T>({
       scrollEventThrottle={16}
       getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
       style={[{ width: pageWidth, flexGrow: 0 }, style]}
+      // In the browser a focused scroller turns its pages with the arrow keys.
+      focusable={label !== undefined}
+      accessibilityLabel={label}
+      role={label !== undefined ? 'region' : undefined}
       testID={testID}
     />
   );

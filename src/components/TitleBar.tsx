@@ -16,7 +16,12 @@ export function TitleBar({ heading, onBack }: { heading: string; onBack: () => v
         onPress={onBack}
         style={({ pressed }) => [styles.side, pressed && styles.pressed]}
       >
-        <Image source={images.backArrowPlain} contentFit="contain" style={styles.arrow} />
+        <Image
+          source={images.backArrowPlain}
+          contentFit="contain"
+          style={styles.arrow}
+          accessibilityLabel=""
+        />
       </GuardedPressable>
       <Text style={styles.heading} accessibilityRole="header" numberOfLines={1}>
         {heading}

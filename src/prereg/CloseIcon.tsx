@@ -18,7 +18,12 @@ export function CloseIcon({ onClose }: { onClose: () => void }) {
       hitSlop={8}
       style={popupStyles.closeIcon}
     >
-      <Image source={images.closeIcon} contentFit="contain" style={styles.picture} />
+      <Image
+        source={images.closeIcon}
+        contentFit="contain"
+        style={styles.picture}
+        accessibilityLabel=""
+      />
     </Pressable>
   );
 }

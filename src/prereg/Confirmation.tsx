@@ -34,6 +34,7 @@ export function Confirmation() {
               source={images.preregConfirmTop}
               contentFit="fill"
               style={StyleSheet.absoluteFill}
+              accessibilityLabel=""
             />
             <Text style={styles.confirmation} accessibilityRole="header">
               {CONFIRMATION_TEXT}

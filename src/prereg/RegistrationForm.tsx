@@ -98,7 +98,12 @@ export function RegistrationForm() {
       <View style={styles.frame}>
         <View style={styles.box}>
           <View style={styles.topPanel}>
-            <Image source={images.preregTop} contentFit="fill" style={StyleSheet.absoluteFill} />
+            <Image
+              source={images.preregTop}
+              contentFit="fill"
+              style={StyleSheet.absoluteFill}
+              accessibilityLabel=""
+            />
             <Text style={[popupStyles.messageText, styles.title]} accessibilityRole="header">
               {FORM_TITLE}
             </Text>

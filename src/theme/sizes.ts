@@ -18,3 +18,9 @@ export function rf(units: number, width = windowWidth, height = windowHeight): n
 
 export const wp = (fraction: number) => windowWidth * fraction;
 export const hp = (fraction: number) => windowHeight * fraction;
+
+/** Widest window still laid out as a phone: pieces sized by it stay phone-sized on a tablet. */
+export const PHONE_MAX_WIDTH = 480;
+
+/** A fraction of the window's width, counted at most on a phone's width. */
+export const phoneWp = (fraction: number) => Math.min(windowWidth, PHONE_MAX_WIDTH) * fraction;

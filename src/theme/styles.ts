@@ -48,5 +48,9 @@ export const sharedStyles = StyleSheet.create({
   },
 });
 
-/** Fields that draw their own line or box need no browser focus ring on top of it. */
-export const noFocusRing = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
+/**
+ * Fields that draw their own line or box need no browser focus ring on top of it. A width alone
+ * is not enough: Chromium draws the default `auto` outline style whatever the width.
+ */
+export const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'solid', outlineWidth: 0 } as const) : {};

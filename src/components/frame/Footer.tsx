@@ -8,7 +8,7 @@ import { backButton } from '@/platform';
 import { selectAdvisorOfTheMonth } from '@/services/advisorOfTheMonth';
 import { salePercentage } from '@/services/remoteConfig';
 import type { AppNavigation } from '@/shell/navigation';
-import { colors, hp, wp } from '@/theme';
+import { colors, hp, phoneWp } from '@/theme';
 
 import { Header } from './Header';
 import { WaitContent, waitStyles } from './WaitDialog';
@@ -45,11 +45,13 @@ function FooterRow({
             accessibilityLabel={icon.label}
             accessibilityState={{ selected: isSelected }}
             onPress={() => onPress(index)}
+            style={styles.slot}
           >
             <Image
               source={isSelected ? icon.active : icon.idle}
               contentFit="contain"
               style={isSelected ? styles.selected : styles.icon}
+              accessibilityLabel=""
             />
           </Pressable>
         );
@@ -148,8 +150,9 @@ export function Footer({ navigation, activeIndex, style }: Props) {
   );
 }
 
-const ICON_HEIGHT = wp(0.08);
-const SELECTED = wp(0.12);
+// Sized on a phone's width, so a tablet's footer does not grow giant icons.
+const ICON_HEIGHT = phoneWp(0.08);
+const SELECTED = phoneWp(0.12);
 const FOOTER_HEIGHT = hp(0.07);
 
 const styles = StyleSheet.create({
@@ -160,11 +163,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     height: FOOTER_HEIGHT,
     marginTop: 10,
-    paddingHorizontal: wp(0.13),
+    paddingHorizontal: phoneWp(0.13),
     paddingVertical: 3,
     borderTopWidth: 3,
     borderTopColor: colors.buttonShadow,
   },
+  // Every icon sits centred in a slot as wide as the selected one, so none moves between tabs.
+  slot: { width: SELECTED, alignItems: 'center', justifyContent: 'flex-end' },
   icon: { height: ICON_HEIGHT, width: ICON_HEIGHT * 1.1, marginBottom: hp(0.005) },
   selected: { height: SELECTED, width: SELECTED, marginBottom: hp(0.03) },
   aboveFooter: { marginBottom: FOOTER_HEIGHT },

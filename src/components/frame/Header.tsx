@@ -16,17 +16,28 @@ type Props = {
 
 export function Header({ navigation, title, goBack, ghost = false }: Props) {
   const shown = title === undefined || title === '' ? constants.appTitle : title;
+  // A screen that replaced the first one (the sign-up page) has nothing under it to go back to.
+  const canGoBack = goBack !== undefined || navigation.canGoBack();
   return (
     <View style={[styles.bar, ghost && styles.ghostBar]}>
-      <GuardedPressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={12}
-        onPress={() => (goBack ? goBack() : navigation.pop())}
-        style={styles.side}
-      >
-        <Image source={images.backArrowWhite} style={styles.arrow} contentFit="contain" />
-      </GuardedPressable>
+      {canGoBack ? (
+        <GuardedPressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={() => (goBack ? goBack() : navigation.pop())}
+          style={styles.side}
+        >
+          <Image
+            source={images.backArrowWhite}
+            style={styles.arrow}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
+        </GuardedPressable>
+      ) : (
+        <View style={styles.side} />
+      )}
       <Text
         style={[styles.title, ghost && styles.ghostTitle]}
         numberOfLines={1}

@@ -30,7 +30,12 @@ function OptionRowView({ label, onPress, picture, icon }: Props) {
           {icon !== undefined ? (
             <View style={styles.ring}>{icon}</View>
           ) : (
-            <Image source={picture} style={styles.picture} contentFit="contain" />
+            <Image
+              source={picture}
+              style={styles.picture}
+              contentFit="contain"
+              accessibilityLabel=""
+            />
           )}
         </View>
         <View style={styles.rightHalf}>

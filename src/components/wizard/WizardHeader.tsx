@@ -16,7 +16,12 @@ export function WizardHeader({ displayBackButton, goBack }: Props) {
   const navigation = useAppNavigation();
   return (
     <View style={styles.bar}>
-      <Image source={images.headerBg} style={styles.picture} contentFit="fill" />
+      <Image
+        source={images.headerBg}
+        style={styles.picture}
+        contentFit="fill"
+        accessibilityLabel=""
+      />
       <View style={styles.row}>
         {displayBackButton ? (
           <GuardedPressable
@@ -25,7 +30,12 @@ export function WizardHeader({ displayBackButton, goBack }: Props) {
             hitSlop={8}
             onPress={() => (goBack ? goBack() : navigation.pop())}
           >
-            <Image source={images.backArrow} style={styles.arrow} contentFit="contain" />
+            <Image
+              source={images.backArrow}
+              style={styles.arrow}
+              contentFit="contain"
+              accessibilityLabel=""
+            />
           </GuardedPressable>
         ) : (
           <View style={styles.placeholder} testID="wizard-header-placeholder" />

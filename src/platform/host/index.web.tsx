@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -14,6 +14,8 @@ import {
   type HostAlert,
   type HostTrayCard,
 } from './store';
+
+import { colors, fonts } from '@/theme';
 
 const APP_NAME = Constants.expoConfig?.name ?? '';
 const CARD_SLIDE_MS = 250;
@@ -34,7 +36,6 @@ function TrayCard({ card }: { card: HostTrayCard }) {
     <Animated.View style={[styles.card, { transform: [{ translateY: offset }] }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title || body || APP_NAME}
         accessibilityHint="Opens the notification"
         onPress={() => openTrayCard(card.key)}
         style={styles.cardBody}
@@ -66,22 +67,32 @@ function TrayCard({ card }: { card: HostTrayCard }) {
 }
 
 function AlertModal({ alert }: { alert: HostAlert }) {
+  const titleId = `alert-title-${alert.key}`;
+  const messageId = `alert-message-${alert.key}`;
+  const button = useRef<View>(null);
+  // The keyboard lands on the one way out, as with the system's alert box.
+  useEffect(() => button.current?.focus(), []);
+  // Held low in the window, so the field the message names stays in sight above it.
   return (
     <View style={styles.dim}>
       <View
         style={styles.alertBox}
-        accessibilityRole="alert"
-        accessibilityViewIsModal
+        role="alertdialog"
         aria-modal
-        accessibilityLabel={alert.title}
+        aria-labelledby={titleId}
+        aria-describedby={messageId}
       >
-        <Text style={styles.alertTitle}>{alert.title}</Text>
-        <Text style={styles.alertMessage}>{alert.message}</Text>
+        <Text style={styles.alertTitle} nativeID={titleId}>
+          {alert.title}
+        </Text>
+        <Text style={styles.alertMessage} nativeID={messageId}>
+          {alert.message}
+        </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="OK"
+          ref={button}
           onPress={() => dismissAlert(alert.key)}
-          style={styles.alertButton}
+          style={({ pressed }) => [styles.alertButton, pressed && styles.alertButtonPressed]}
         >
           <Text style={styles.alertButtonText}>OK</Text>
         </Pressable>
@@ -144,29 +155,67 @@ const styles = StyleSheet.create({
   toastLayer: { ...FILL, alignItems: 'center', justifyContent: 'center' },
   toast: {
     maxWidth: '80%',
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    backgroundColor: colors.progressEnd2,
+    borderWidth: 1,
+    borderColor: colors.heart3,
+    boxShadow: '0px 4px 14px rgba(40, 0, 45, 0.35)',
   },
-  toastText: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  toastText: {
+    color: colors.white,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
   dim: {
     ...FILL,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: 'rgba(40, 0, 45, 0.35)',
     alignItems: 'center',
-    justifyContent: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 24,
   },
   alertBox: {
-    width: '85%',
-    maxWidth: 400,
-    backgroundColor: '#fff',
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    width: '88%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    borderTopWidth: 6,
+    borderTopColor: colors.psychicDetailsBgEnd,
+    paddingTop: 18,
+    paddingHorizontal: 22,
+    paddingBottom: 18,
+    boxShadow: '0px 6px 24px rgba(40, 0, 45, 0.35)',
   },
-  alertTitle: { fontSize: 18, fontWeight: 'bold', color: '#111', marginBottom: 12 },
-  alertMessage: { fontSize: 15, color: '#444', marginBottom: 16 },
-  alertButton: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 12 },
-  alertButtonText: { fontSize: 15, fontWeight: 'bold', color: '#00796b', letterSpacing: 0.5 },
+  alertTitle: {
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    color: colors.psychicDetailsBgEnd,
+    marginBottom: 8,
+  },
+  alertMessage: {
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    lineHeight: 22,
+    color: '#3d3d3d',
+    marginBottom: 18,
+  },
+  alertButton: {
+    alignSelf: 'flex-end',
+    minWidth: 96,
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: 45,
+    backgroundColor: colors.psychicDetailsBgEnd,
+  },
+  alertButtonPressed: { opacity: 0.85 },
+  alertButtonText: {
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    color: colors.white,
+    letterSpacing: 0.5,
+  },
 });

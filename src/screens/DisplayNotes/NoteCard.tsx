@@ -12,7 +12,6 @@ function NoteCardView({ note, onOpen }: Props) {
   return (
     <GuardedPressable
       accessibilityRole="button"
-      accessibilityLabel={note.title}
       accessibilityHint="Opens the note to change it"
       onPress={() => onOpen(note)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

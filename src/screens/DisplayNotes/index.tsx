@@ -1,22 +1,16 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAppNavigation } from '@/shell/navigation';
+import { EmptyState } from '@/components/EmptyState';
 import { WaitDialog } from '@/components/frame/WaitDialog';
 import { images } from '@/images';
 import { debugLog } from '@/services/log';
 import { readNoteList } from '@/services/notes';
 import { retrieveItem, storeItem } from '@/services/store';
 import type { NoteRecord } from '@/services/storeKeys';
-import { colors, fonts, hp, rf, windowHeight, windowWidth, wp } from '@/theme';
+import { colors, hp, windowHeight, windowWidth, wp } from '@/theme';
 
 import { NoteCard } from './NoteCard';
 import { TitleBar } from '@/components/TitleBar';
@@ -79,7 +73,9 @@ export default function DisplayNotesScreen() {
         {notes.map((note, position) => (
           <NoteCard key={`${position}-${note.index}`} note={note} onOpen={openEditor} />
         ))}
-        {!loading && notes.length === 0 ? <Text style={styles.empty}>No notes found!</Text> : null}
+        {!loading && notes.length === 0 ? (
+          <EmptyState message="No notes found!" picture={images.myNotes} style={styles.empty} />
+        ) : null}
       </ScrollView>
       <Pressable
         accessibilityRole="button"
@@ -87,7 +83,12 @@ export default function DisplayNotesScreen() {
         onPress={() => openEditor(null)}
         style={({ pressed }) => [styles.add, addPosition, pressed && styles.pressed]}
       >
-        <Image source={images.addNotes} contentFit="contain" style={styles.addPicture} />
+        <Image
+          source={images.addNotes}
+          contentFit="contain"
+          style={styles.addPicture}
+          accessibilityLabel=""
+        />
       </Pressable>
       <WaitDialog visible={loading} />
     </View>
@@ -103,13 +104,7 @@ const styles = StyleSheet.create({
     // Room under the last card, so the floating button never hides its text.
     paddingBottom: ADD_SIZE + 3 * EDGE,
   },
-  empty: {
-    marginTop: hp(0.3),
-    fontFamily: fonts.regular,
-    fontSize: rf(2.4),
-    color: '#6b6b6b',
-    textAlign: 'center',
-  },
+  empty: { marginTop: hp(0.18) },
   add: { position: 'absolute', width: ADD_SIZE, height: ADD_SIZE },
   addPicture: { width: ADD_SIZE, height: ADD_SIZE },
   pressed: { opacity: 0.8 },

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GuardedPressable } from '@/components/GuardedPressable';
 import { useAppNavigation, useRouteParams, type AppNavigation } from '@/shell/navigation';
 import { AdvisorListItem } from '@/components/AdvisorListItem';
+import { EmptyState } from '@/components/EmptyState';
 import { Footer } from '@/components/frame/Footer';
 import { Header } from '@/components/frame/Header';
 import { config } from '@/config';
@@ -115,6 +116,7 @@ export default function FindMyExpertScreen() {
             source={images.tezmoraWizardBgDesktop}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
+            accessibilityLabel=""
           />
           <View style={styles.panel}>
             <Image
@@ -163,7 +165,7 @@ export default function FindMyExpertScreen() {
             </Fragment>
           ))
         ) : (
-          <Text style={styles.empty}>No psychics found!</Text>
+          <EmptyState message="No psychics found!" picture={images.heart} style={styles.empty} />
         )}
         <GuardedPressable
           accessibilityRole="button"
@@ -231,13 +233,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingBottom: FOOTER_SPACE + 50 },
   separator: { height: 1, backgroundColor: colors.textGrey, marginHorizontal: 12 },
-  empty: {
-    marginVertical: 40,
-    fontFamily: fonts.regular,
-    fontSize: rf(2.4),
-    color: colors.grey,
-    textAlign: 'center',
-  },
+  empty: { marginTop: 24 },
   moreButton: {
     alignSelf: 'center',
     marginTop: 20,

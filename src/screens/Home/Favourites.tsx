@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { AdvisorPortrait } from '@/components/AdvisorPortrait';
 import { GuardedPressable } from '@/components/GuardedPressable';
-import { AdvisorPortrait } from '@/components/AdvisorListItem';
 import { ScalingButton } from '@/components/ScalingButton';
 import { images } from '@/images';
 import { advisorKey, type AdvisorAvailability } from '@/services/availability';
@@ -129,7 +129,6 @@ function SingleCard({ favourite, onChoose, ...availability }: CardProps) {
     <View style={[styles.single, styles.raised]} testID="favourite-card">
       <GuardedPressable
         accessibilityRole="button"
-        accessibilityLabel={favourite.title ?? ''}
         onPress={() => onChoose(favourite)}
         style={({ pressed }) => [styles.cardMain, pressed && styles.pressed]}
       >
@@ -140,7 +139,12 @@ function SingleCard({ favourite, onChoose, ...availability }: CardProps) {
               {singleCardTitle(favourite.title ?? '')}
             </Text>
             <View style={styles.ratingRow}>
-              <Image source={images.star} contentFit="contain" style={styles.star} />
+              <Image
+                source={images.star}
+                contentFit="contain"
+                style={styles.star}
+                accessibilityLabel=""
+              />
               <Text style={styles.rating}>{String(favourite.reviewRating ?? '')}</Text>
               <Text style={styles.votes}>{` (${favourite.totalReviews ?? 0} votes)`}</Text>
             </View>
@@ -170,7 +174,12 @@ function MarkedPortrait({
   const mark = marks.get(advisorKey(favourite.id));
   return (
     <View>
-      <AdvisorPortrait uri={favourite.userImage} size={CARD_PICTURE} style={styles.placeholder} />
+      <AdvisorPortrait
+        uri={favourite.userImage}
+        title={favourite.title}
+        size={CARD_PICTURE}
+        decorative
+      />
       {mark === undefined ? null : (
         <View
           accessible
@@ -238,14 +247,18 @@ function GridCard({ favourite, onChoose, ...availability }: CardProps) {
     <View style={[styles.gridCard, styles.raised]} testID="favourite-card">
       <GuardedPressable
         accessibilityRole="button"
-        accessibilityLabel={favourite.title ?? ''}
         onPress={() => onChoose(favourite)}
         style={({ pressed }) => [styles.gridMain, pressed && styles.pressed]}
       >
         <View style={styles.gridTop}>
           <View style={styles.gridRating}>
             <View style={styles.ratingRow}>
-              <Image source={images.star} contentFit="contain" style={styles.star} />
+              <Image
+                source={images.star}
+                contentFit="contain"
+                style={styles.star}
+                accessibilityLabel=""
+              />
               <Text style={styles.rating}>{String(favourite.reviewRating ?? '')}</Text>
             </View>
             <Text style={styles.votes}>{`(${favourite.totalReviews ?? 0})`}</Text>
@@ -331,7 +344,6 @@ const styles = StyleSheet.create({
     color: '#555',
   },
   alertTextOn: { color: colors.progressStart2 },
-  placeholder: { backgroundColor: '#eadcf0' },
   heading: {
     fontFamily: fonts.bold,
     fontSize: rf(2.9),

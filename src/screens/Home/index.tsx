@@ -134,7 +134,12 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.page}>
-      <Image source={images.homeBg} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        source={images.homeBg}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel=""
+      />
       <Text style={styles.greeting} accessibilityRole="header">
         {`So ${userName}, What's on your mind today?`}
       </Text>
@@ -154,7 +159,12 @@ export default function HomeScreen() {
               onPress={() => chooseTile(tile)}
               style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
             >
-              <Image source={tile.picture} contentFit="contain" style={styles.tilePicture} />
+              <Image
+                source={tile.picture}
+                contentFit="contain"
+                style={styles.tilePicture}
+                accessibilityLabel=""
+              />
               <Text style={styles.tileTitle}>{title}</Text>
             </GuardedPressable>
           );

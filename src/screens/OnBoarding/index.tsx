@@ -75,6 +75,7 @@ export default function OnBoardingScreen() {
           />
         )}
         onIndexChange={handleIndexChange}
+        label="Onboarding pages"
         testID="onboarding-pages"
       />
       {page ? (

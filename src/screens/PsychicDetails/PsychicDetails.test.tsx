@@ -90,7 +90,7 @@ describe('PsychicDetails', () => {
     ${40} | ${29}   | ${40} | ${[300, 600]}
     ${7}  | ${0}    | ${7}  | ${[300]}
     ${7}  | ${2}    | ${7}  | ${[300]}
-    ${0}  | ${1}    | ${0}  | ${[300]}
+    ${0}  | ${0}    | ${0}  | ${[300]}
   `(
     '$total reviews after $presses presses: $shown shown, requests $requests',
     async ({ total, presses, shown, requests }) => {
@@ -149,7 +149,8 @@ describe('PsychicDetails', () => {
     await renderDetails();
     expect(fakePlatform.toasts).toEqual([NETWORK_FAILED_MESSAGE]);
     expect(screen.getByText('Mystic Rose')).toBeTruthy();
-    expect(screen.getByText('Reviews')).toBeTruthy();
+    // No heading over a section that has nothing in it.
+    expect(screen.queryByText('Reviews')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Get More Reviews' })).toBeNull();
   });
 
@@ -207,6 +208,21 @@ describe('PsychicDetails', () => {
     expect(screen.queryByText(/NaN|undefined|object Object/)).toBeNull();
     if (!('rate' in change)) expect(screen.getByText(/^\$6\.69/)).toBeTruthy();
     else expect(screen.queryByText('per minute')).toBeNull();
+  });
+
+  it('says an advisor without reviews has none, with no "Get More Reviews" that adds nothing', async () => {
+    serveReviews(0);
+    await renderDetails();
+    expect(screen.getByText('Reviews')).toBeTruthy();
+    expect(screen.getByText('No reviews yet')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Get More Reviews' })).toBeNull();
+  });
+
+  it('draws the initials when the advisor has no picture', async () => {
+    serveReviews(3);
+    await renderDetails(record({ userImage: '' }));
+    expect(screen.getByRole('img', { name: 'Mystic Rose' })).toBeTruthy();
+    expect(screen.getByText('MR')).toBeTruthy();
   });
 
   it('asks nothing when no advisor is stored', async () => {

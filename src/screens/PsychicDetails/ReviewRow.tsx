@@ -14,7 +14,12 @@ function ReviewRowView({ review, position }: Props) {
       <View style={styles.row}>
         <Text style={styles.name} numberOfLines={1}>{`${review.userName ?? ''}:`}</Text>
         <View style={styles.rating}>
-          <Image source={images.star} contentFit="contain" style={styles.star} />
+          <Image
+            source={images.star}
+            contentFit="contain"
+            style={styles.star}
+            accessibilityLabel=""
+          />
           <Text style={styles.ratingText}>{String(review.reviewRating ?? '')}</Text>
         </View>
       </View>

@@ -4,8 +4,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { GuardedPressable } from '@/components/GuardedPressable';
 import { useAppNavigation, type AppNavigation } from '@/shell/navigation';
-import { AdvisorPortrait } from '@/components/AdvisorListItem';
+import { AdvisorPortrait } from '@/components/AdvisorPortrait';
 import { useReconnect } from '@/components/connectivity';
+import { EmptyState } from '@/components/EmptyState';
 import { WaitDialog } from '@/components/frame/WaitDialog';
 import { ScalingButton } from '@/components/ScalingButton';
 import { images } from '@/images';
@@ -160,6 +161,7 @@ export function PsychicDetailsPanel({ navigation, hideBackButton }: PanelProps) 
   // The reviews are a virtualised list under the advisor's own texts: only the rows near the
   // screen are drawn, however many the user has asked to see, and a press draws only new rows.
   const description = advisor?.description;
+  const reviewsShown = loaded || shownReviews.length > 0;
   const intro = useMemo(
     () => (
       <View style={styles.intro}>
@@ -179,14 +181,21 @@ export function PsychicDetailsPanel({ navigation, hideBackButton }: PanelProps) 
           style={styles.logo}
           accessibilityLabel="Tezmora"
         />
-        <Text style={styles.reviewsHeading} accessibilityRole="header">
-          Reviews
-        </Text>
+        {/* No heading over nothing: without an answer there is no section. */}
+        {reviewsShown ? (
+          <Text style={styles.reviewsHeading} accessibilityRole="header">
+            Reviews
+          </Text>
+        ) : null}
       </View>
     ),
-    [description, startReading],
+    [description, startReading, reviewsShown],
   );
-  const moreButton = loaded ? (
+  // An answer without reviews says so, with no "Get More Reviews" that would add nothing.
+  const noReviews = loaded && heldReviews.length === 0;
+  const moreButton = noReviews ? (
+    <EmptyState message="No reviews yet" picture={images.star} style={styles.noReviews} />
+  ) : loaded ? (
     <View style={styles.intro}>
       <ScalingButton
         title="Get More Reviews"
@@ -209,10 +218,12 @@ export function PsychicDetailsPanel({ navigation, hideBackButton }: PanelProps) 
           source={images.psychicDetailsBg}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
+          accessibilityLabel=""
         />
-        {advisor?.userImage ? (
+        {advisor !== undefined ? (
           <AdvisorPortrait
             uri={advisor.userImage}
+            title={advisor.title}
             size={PORTRAIT}
             radius={PORTRAIT * 0.18}
             style={styles.portrait}
@@ -226,7 +237,12 @@ export function PsychicDetailsPanel({ navigation, hideBackButton }: PanelProps) 
             onPress={() => navigation.pop()}
             style={styles.back}
           >
-            <Image source={images.backArrowPlain} contentFit="contain" style={styles.backArrow} />
+            <Image
+              source={images.backArrowPlain}
+              contentFit="contain"
+              style={styles.backArrow}
+              accessibilityLabel=""
+            />
           </GuardedPressable>
         )}
       </View>
@@ -236,7 +252,12 @@ export function PsychicDetailsPanel({ navigation, hideBackButton }: PanelProps) 
             {advisor.title}
           </Text>
           <View style={styles.ratingRow}>
-            <Image source={images.star} contentFit="contain" style={styles.star} />
+            <Image
+              source={images.star}
+              contentFit="contain"
+              style={styles.star}
+              accessibilityLabel=""
+            />
             <Text style={styles.rating}>{String(advisor.reviewRating ?? '')}</Text>
           </View>
           <View style={styles.facts}>
@@ -283,7 +304,8 @@ export default function PsychicDetailsScreen() {
   return <PsychicDetailsPanel navigation={navigation} />;
 }
 
-const PORTRAIT = wp(0.25);
+// A quarter of the width, as long as the band (a share of the height) still holds it whole.
+const PORTRAIT = Math.min(wp(0.25), hp(0.175) - 24);
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.white },
@@ -383,6 +405,7 @@ const styles = StyleSheet.create({
     fontSize: rf(2.6),
     color: colors.black,
   },
+  noReviews: { paddingVertical: 20 },
   moreButton: {
     alignSelf: 'center',
     width: wp(0.9),

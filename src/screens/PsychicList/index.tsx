@@ -1,11 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useTransition } from 'react';
-import { FlatList, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppNavigation, useRouteParams } from '@/shell/navigation';
 import { AdvisorListItem } from '@/components/AdvisorListItem';
+import { EmptyState } from '@/components/EmptyState';
 import { Footer } from '@/components/frame/Footer';
 import { Header } from '@/components/frame/Header';
 import { WaitDialog } from '@/components/frame/WaitDialog';
+import { images } from '@/images';
 import type { ExpertRecord } from '@/services/experts';
 import { debugLog } from '@/services/log';
 import { readExpertRecord, readList } from '@/services/records';
@@ -177,13 +179,9 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   separator: { height: 1, backgroundColor: colors.textGrey, marginHorizontal: 12 },
-  empty: {
-    marginTop: 40,
-    fontFamily: fonts.regular,
-    fontSize: rf(2.4),
-    color: colors.grey,
-    textAlign: 'center',
-  },
+  empty: { marginTop: 24 },
 });
 
-const EMPTY = <Text style={styles.empty}>No psychics found!</Text>;
+const EMPTY = (
+  <EmptyState message="No psychics found!" picture={images.heart} style={styles.empty} />
+);
