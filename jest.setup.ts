@@ -1,6 +1,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { act } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
+import { cleanup } from '@testing-library/react-native/pure';
 
 // Every test talks to the in-memory platform; no test reaches a real service.
 import '@/platform/testing/setup';
@@ -30,12 +30,11 @@ beforeEach(() => {
   console.log = quietLog;
 });
 
-// The mocked native animation module ends every native-driven animation from a bare 16 ms
-// timer, so a screen transition's end (the stack's card settling) lands outside any act() and
-// React warns. Deliver that end the way a test delivers any outside event: inside act().
-const animated = NativeModules.NativeAnimatedModule as {
-  startAnimatingNode(id: number, node: number, config: object, end: (result: object) => void): void;
-};
-animated.startAnimatingNode = jest.fn((_id, _node, _config, end) => {
-  setTimeout(() => act(() => end({ finished: true })), 16);
+// The testing library unmounts a test's screens only after the event loop has turned once, so a
+// screen transition's end, a list's deferred cell update or a card's next frame that came due by
+// then lands outside act() and React warns.
+// Registered before the library's own clean-up (added when a test file first imports it; `pure`
+// adds none), this ends every screen with its test, at once.
+afterEach(() => {
+  cleanup();
 });
