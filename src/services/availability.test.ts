@@ -215,6 +215,7 @@ describe('opening the advisor a notification names', () => {
   function fakeNavigation() {
     return {
       navigate: jest.fn(),
+      push: jest.fn(),
       replace: jest.fn(),
       pop: jest.fn(),
       canGoBack: jest.fn(() => false),

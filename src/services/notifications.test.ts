@@ -19,6 +19,7 @@ function fakeNavigation() {
   const listeners: Record<'focus' | 'blur', (() => void)[]> = { focus: [], blur: [] };
   const navigation = {
     navigate: jest.fn(),
+    push: jest.fn(),
     replace: jest.fn(),
     pop: jest.fn(),
     canGoBack: jest.fn(() => false),

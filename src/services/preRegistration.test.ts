@@ -15,6 +15,7 @@ function fakeNavigation() {
   const navigate = jest.fn();
   const navigation: AppNavigation = {
     navigate,
+    push: jest.fn(),
     replace: jest.fn(),
     pop: jest.fn(),
     canGoBack: () => true,

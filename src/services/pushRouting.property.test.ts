@@ -75,6 +75,7 @@ function recordingNavigation() {
   const record = (route: string, params?: unknown) => moves.push({ route, params });
   const navigation: AppNavigation = {
     navigate: record,
+    push: record,
     replace: record,
     pop: () => undefined,
     canGoBack: () => false,

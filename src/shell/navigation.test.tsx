@@ -83,4 +83,12 @@ describe('navigation operations', () => {
     act(() => handles.Home!.pop());
     expect(routes()).toEqual(['Home']);
   });
+
+  it('pushes a new screen of a route already on the stack', () => {
+    const { routes } = renderStack();
+    act(() => handles.OnBoarding!.navigate('Home'));
+    act(() => handles.Home!.navigate('FindMyExpert'));
+    act(() => handles.FindMyExpert!.push('Home'));
+    expect(routes()).toEqual(['OnBoarding', 'Home', 'FindMyExpert', 'Home']);
+  });
 });

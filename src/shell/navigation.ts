@@ -15,6 +15,8 @@ type ParamsOf<R extends RouteName> = RootStackParamList[R];
 /** The navigation operations the screens use, bound to the screen's own entry. */
 export type AppNavigation = {
   navigate<R extends RouteName>(route: R, params?: ParamsOf<R>): void;
+  /** A new screen of the route on top, even when one is already on the stack. */
+  push<R extends RouteName>(route: R, params?: ParamsOf<R>): void;
   replace<R extends RouteName>(route: R, params?: ParamsOf<R>): void;
   pop(): void;
   canGoBack(): boolean;
@@ -31,6 +33,9 @@ export function wrapNavigation(navigation: StackNavigation): AppNavigation {
       navigation.dispatch(
         CommonActions.navigate(route, params as object | undefined, { pop: true, merge: true }),
       );
+    },
+    push(route, params) {
+      navigation.dispatch(StackActions.push(route, params as object | undefined));
     },
     // Aimed at the stack, so the caller's own entry is replaced even when another screen has
     // been opened over it since (a notification routed during the splash, say).

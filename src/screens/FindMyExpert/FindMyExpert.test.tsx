@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '@/config';
@@ -334,5 +335,77 @@ describe('FindMyExpert', () => {
     await advance(20000);
     expect(fakePlatform.toasts).toHaveLength(toasts);
     expect(fetchSpy).toHaveBeenCalledTimes(requests);
+  });
+});
+
+describe('FindMyExpert returned to', () => {
+  const requestedCategories = (fetchSpy: jest.SpyInstance) =>
+    fetchSpy.mock.calls.map((call) => /categories\/([^/]+)\/json/.exec(String(call[0]))?.[1]);
+
+  it('shows the offer of a notification tapped while it is on the stack', async () => {
+    const fetchSpy = answerWith([advisor(1, { fee: 10 })]);
+    const { ref } = renderMatches();
+    await advance(1000);
+    act(() => ref.navigate('PsychicDetails'));
+    act(() => {
+      ref.dispatch(
+        CommonActions.navigate(
+          'FindMyExpert',
+          { banId: '2221584', discountRate: '20' },
+          { pop: true, merge: true },
+        ),
+      );
+    });
+    await advance(1000);
+    expect(screen.getByText('20% OFF')).toBeTruthy();
+    expect(screen.getByText('$8.00')).toBeTruthy();
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+  });
+
+  it('lists the category of a tile pressed on a Home above it', async () => {
+    const fetchSpy = answerWith([advisor(1)]);
+    const { ref } = renderMatches();
+    await advance(1000);
+    act(() => ref.navigate('Home'));
+    await seed({ categoryId: 1143, categoryNameDisplay: 'Career Forecasts' });
+    act(() => {
+      ref.dispatch(CommonActions.navigate('FindMyExpert', undefined, { pop: true, merge: true }));
+    });
+    await advance(1000);
+    expect(requestedCategories(fetchSpy)).toEqual(['10328', '1143']);
+    expect(screen.getByText('Career Forecasts')).toBeTruthy();
+  });
+
+  it('shows the same list without a new request on a return from the details', async () => {
+    await seed({ sortValue: 52 });
+    const fetchSpy = answerWith([advisor(1)]);
+    const { ref } = renderMatches();
+    await advance(1000);
+    act(() => ref.navigate('PsychicDetails'));
+    act(() => ref.goBack());
+    await advance(3000);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Seer 1')).toBeTruthy();
+  });
+
+  it('once removed, does not reset a sort value that a new wizard run stored', async () => {
+    await seed({ sortValue: 52 });
+    let answer: (response: Response) => void = () => undefined;
+    jest.spyOn(global, 'fetch').mockImplementation(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const { ref } = renderMatches();
+    await advance(500);
+    act(() => ref.goBack());
+    await advance(1000);
+    await seed({ sortValue: 21 });
+    await act(async () => {
+      answer(new Response(JSON.stringify({ experts: [advisor(1)] })));
+      await settleStore();
+    });
+    expect(await retrieveItem('sortValue')).toBe(21);
   });
 });

@@ -3,7 +3,8 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GuardedPressable } from '@/components/GuardedPressable';
-import { useAppNavigation, useRouteParams, type AppNavigation } from '@/shell/navigation';
+import { useAppNavigation, type AppNavigation } from '@/shell/navigation';
+import { useVisit, type Visit } from '@/shell/useVisit';
 import { AdvisorListItem } from '@/components/AdvisorListItem';
 import { EmptyState } from '@/components/EmptyState';
 import { Footer } from '@/components/frame/Footer';
@@ -17,8 +18,16 @@ import { readCategoryId } from '@/services/records';
 import { retrieveItem, storeItem } from '@/services/store';
 import { colors, fonts, hp, NETWORK_FAILED_MESSAGE, rf, windowWidth } from '@/theme';
 
-import { startMatchSession } from './matchSession';
+import {
+  readMatchInputs,
+  sameMatchInputs,
+  startMatchSession,
+  type MatchInputs,
+  type OpeningParams,
+} from './matchSession';
 import { IndeterminateBar } from './ProgressBar';
+
+const NO_MATCHES: ExpertRecord[] = [];
 
 export function moreExpertsUrl(categoryId: unknown): string {
   return `${config.serviceSiteUrl}/pages/MyExperts.aspx?CatID=${String(categoryId)}`;
@@ -58,35 +67,33 @@ function useBackHandling(navigation: AppNavigation) {
 
 export default function FindMyExpertScreen() {
   const navigation = useAppNavigation();
-  const params = useRouteParams<'FindMyExpert'>();
-  // Taken once: the visit is priced with what the screen was opened with.
-  const [openingParams] = useState(params);
-  const [showingList, setShowingList] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [matches, setMatches] = useState<ExpertRecord[]>([]);
-  const [categoryName, setCategoryName] = useState('');
-  const [discountRate, setDiscountRate] = useState<number | string>(0);
+  const [shown, setShown] = useState<{ visit: number; matches: ExpertRecord[] } | null>(null);
+  const [sale, setSale] = useState<{ visit: number; rate: number | string } | null>(null);
   // Kept with the visit for the offer that opened it; nothing on screen shows it.
   const bannerId = useRef('');
   const { goBack, stopBackHandling } = useBackHandling(navigation);
 
-  useEffect(
-    () =>
-      startMatchSession(openingParams, {
+  const startVisit = useCallback(
+    (visit: Visit<OpeningParams, MatchInputs>) =>
+      startMatchSession(visit.params, visit.inputs, {
         onDiscountRate: (rate, banner) => {
           bannerId.current = banner;
-          setDiscountRate(rate);
+          setSale({ visit: visit.id, rate });
         },
-        onCategoryName: setCategoryName,
-        onShowList: (all) => {
-          setMatches(shownMatches(all));
-          setLoading(false);
-          setShowingList(true);
-        },
+        onShowList: (all) => setShown({ visit: visit.id, matches: shownMatches(all) }),
         onNetworkFailed: () => toast.show(NETWORK_FAILED_MESSAGE),
       }),
-    [openingParams],
+    [],
   );
+  // Opened again with an offer, or returned to with other answers in the store, the screen
+  // starts a new visit: the list and the discount are always those of the current one.
+  const visit = useVisit<'FindMyExpert', MatchInputs>(readMatchInputs, sameMatchInputs, startVisit);
+
+  const showingList = visit !== null && shown?.visit === visit.id;
+  const matches = showingList ? shown.matches : NO_MATCHES;
+  const discountRate = visit !== null && sale?.visit === visit.id ? sale.rate : 0;
+  const categoryName = visit?.inputs.categoryName ?? '';
+  const loading = !showingList;
 
   const chooseAdvisor = useCallback(
     (index: number) => {

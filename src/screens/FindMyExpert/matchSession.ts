@@ -5,7 +5,7 @@ import type { ExpertRecord } from '@/services/experts';
 import { debugLog } from '@/services/log';
 import { buildMatches } from '@/services/matching';
 import { isDiscount } from '@/services/pricing';
-import { readSortValue, readStoredText, readUserRecord } from '@/services/records';
+import { readCategoryId, readSortValue, readStoredText, readUserRecord } from '@/services/records';
 import { salePercentage } from '@/services/remoteConfig';
 import { retrieveItem, storeItem } from '@/services/store';
 import type { User } from '@/services/storeKeys';
@@ -17,10 +17,47 @@ export const DEFAULT_CATEGORY_NAME = 'Live Psychics';
 
 export type OpeningParams = { banId?: string; discountRate?: number | string } | undefined;
 
+/** What the wizard or a tile left in the store for the match results, as one visit read it. */
+export type MatchInputs = {
+  categoryId: number | string | null;
+  sortValue: number;
+  level: string;
+  categoryName: string;
+  user: User | null;
+};
+
+export async function readMatchInputs(): Promise<MatchInputs> {
+  const categoryName = readStoredText(await retrieveItem('categoryNameDisplay'));
+  const user = readUserRecord(await retrieveItem('user'));
+  const level = readStoredText(await retrieveItem('psychicLevel')) ?? '';
+  const categoryId = readCategoryId(await retrieveItem('categoryId')) ?? null;
+  const sortValue = readSortValue(await retrieveItem('sortValue'));
+  return {
+    categoryId,
+    sortValue,
+    level,
+    categoryName: categoryName ?? DEFAULT_CATEGORY_NAME,
+    user,
+  };
+}
+
+/**
+ * A return to the results asks again only for something new. This screen resets the stored
+ * sort value after its request, so a sort value back at 0 is the same visit; a new one is not.
+ */
+export function sameMatchInputs(current: MatchInputs, next: MatchInputs): boolean {
+  return (
+    String(current.categoryId) === String(next.categoryId) &&
+    current.level === next.level &&
+    current.categoryName === next.categoryName &&
+    current.user?.communicationMedium === next.user?.communicationMedium &&
+    (next.sortValue === 0 || next.sortValue === current.sortValue)
+  );
+}
+
 export type SessionEvents = {
   /** The sale in force, settled before anything is priced. */
   onDiscountRate(rate: number | string, bannerId: string): void;
-  onCategoryName(name: string): void;
   onShowList(all: ExpertRecord[]): void;
   onNetworkFailed(): void;
 };
@@ -30,14 +67,16 @@ export type SessionEvents = {
  * A failed build is retried 2000 ms after the check that reports it, and the checks resume, so a
  * successful retry still reaches the screen. Returns the stop for when the screen goes away.
  */
-export function startMatchSession(params: OpeningParams, events: SessionEvents): () => void {
+export function startMatchSession(
+  params: OpeningParams,
+  inputs: MatchInputs,
+  events: SessionEvents,
+): () => void {
   let live = true;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let fetchComplete = false;
   let networkError = false;
   let all: ExpertRecord[] | undefined;
-  let user: User | null | undefined;
-  let level = '';
   let discountRate: number | string = 0;
   let building = false;
   let started = false;
@@ -55,16 +94,19 @@ export function startMatchSession(params: OpeningParams, events: SessionEvents):
     try {
       // The category asked for, or a failure: never the list of whatever was stored before.
       const categoryId = await categoryForResults();
-      const sortValue = readSortValue(await retrieveItem('sortValue'));
-      const answer = await getApiResponse(expertsOfCategoryUrl(categoryId, sortValue));
+      const answer = await getApiResponse(expertsOfCategoryUrl(categoryId, inputs.sortValue));
+      // A visit that has ended (the screen removed, or shown again for other inputs) drops its
+      // late answer: its sort reset would wipe a sort value that a new wizard run just stored.
+      if (!live) return;
       all = buildMatches(answer, {
-        medium: user?.communicationMedium,
-        level,
+        medium: inputs.user?.communicationMedium,
+        level: inputs.level,
         discountRate,
       });
       fetchComplete = true;
       storeItem('sortValue', 0);
     } catch (error) {
+      if (!live) return;
       debugLog('FindMyExpert: Error fetching psychic list:', error);
       networkError = true;
       fetchComplete = false;
@@ -89,7 +131,7 @@ export function startMatchSession(params: OpeningParams, events: SessionEvents):
   };
 
   const rebuild = () => {
-    buildList();
+    void buildList();
     later(check, CHECK_MS);
   };
 
@@ -105,15 +147,8 @@ export function startMatchSession(params: OpeningParams, events: SessionEvents):
     if (!live) return;
     events.onDiscountRate(discountRate, bannerId);
 
-    retrieveItem('categoryNameDisplay').then((name) => {
-      if (live) events.onCategoryName(readStoredText(name) ?? DEFAULT_CATEGORY_NAME);
-    });
-    (async () => {
-      user = readUserRecord(await retrieveItem('user'));
-      level = readStoredText(await retrieveItem('psychicLevel')) ?? '';
-      started = true;
-      await buildList();
-    })();
+    started = true;
+    void buildList();
     later(check, CHECK_MS);
   })();
 

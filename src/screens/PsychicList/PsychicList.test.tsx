@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
@@ -110,6 +111,25 @@ describe('PsychicList', () => {
     await AsyncStorage.clear();
     await renderList();
     expect(screen.getByText('No psychics found!')).toBeTruthy();
+  });
+
+  it('shows the list and title stored for it when it is opened again', async () => {
+    storeItem('psychicList', LIST);
+    const { ref } = await renderList();
+    act(() => ref.navigate('PsychicDetails'));
+    storeItem('psychicList', [record(4, 'Star Gazer')]);
+    storeItem('categoryNameDisplay', 'Tarot Readers');
+    act(() => {
+      ref.dispatch(
+        CommonActions.navigate('PsychicList', { refresh: true }, { pop: true, merge: true }),
+      );
+    });
+    await act(async () => {
+      await settleStore();
+    });
+    expect(screen.getByText('Tarot Readers')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Star Gazer' })).toBeTruthy();
+    expect(shownTitles()).toEqual([]);
   });
 
   it('reads nothing when opened without refresh', async () => {

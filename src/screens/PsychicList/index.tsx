@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, useTransition 
 import { FlatList, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppNavigation, useRouteParams } from '@/shell/navigation';
+import { sameJson, useVisit, type Visit } from '@/shell/useVisit';
 import { AdvisorListItem } from '@/components/AdvisorListItem';
 import { EmptyState } from '@/components/EmptyState';
 import { Footer } from '@/components/frame/Footer';
@@ -44,46 +45,54 @@ const AdvisorRow = memo(function AdvisorRow({ item, index, onPress }: RowProps) 
   );
 });
 
+type ListInputs = { title: string; list: ExpertRecord[] | undefined } | null;
+
+/** Read only when the screen is opened with `refresh`; otherwise there is nothing to read. */
+async function readListInputs(params: { refresh?: boolean } | undefined): Promise<ListInputs> {
+  if (params?.refresh !== true) return null;
+  let title = DEFAULT_TITLE;
+  try {
+    const name = await retrieveItem('categoryNameDisplay');
+    if (typeof name === 'string') title = name;
+  } catch (error) {
+    debugLog('PsychicList: Failed to retrieve categoryNameDisplay:', error);
+  }
+  let list: ExpertRecord[] | undefined;
+  try {
+    list = readList(
+      await retrieveItem('psychicList'),
+      readExpertRecord,
+      'PsychicList: psychicList',
+    );
+  } catch (error) {
+    debugLog('PsychicList: Failed to retrieve psychicList:', error);
+  }
+  return { title, list };
+}
+
 export default function PsychicListScreen() {
   const navigation = useAppNavigation();
   const params = useRouteParams<'PsychicList'>();
-  const [refresh] = useState(params?.refresh === true);
   // Without refresh there is nothing to load, so nothing to wait for.
-  const [loading, setLoading] = useState(refresh);
+  const [loading, setLoading] = useState(params?.refresh === true);
   const [shownList, setShownList] = useState<ExpertRecord[]>([]);
   const [fullList, setFullList] = useState<ExpertRecord[]>([]);
   const [searchText, setSearchText] = useState('');
   const [title, setTitle] = useState('');
 
-  useEffect(() => {
-    if (!refresh) return;
-    let live = true;
-    retrieveItem('categoryNameDisplay')
-      .then((name) => {
-        if (live) setTitle(typeof name === 'string' ? name : DEFAULT_TITLE);
-      })
-      .catch((error: unknown) => {
-        if (live) setTitle(DEFAULT_TITLE);
-        debugLog('PsychicList: Failed to retrieve categoryNameDisplay:', error);
-      });
-    retrieveItem('psychicList')
-      .then((stored) => {
-        if (!live) return;
-        const list = readList(stored, readExpertRecord, 'PsychicList: psychicList');
-        if (list !== undefined) {
-          setShownList(list);
-          setFullList(list);
-        }
-        setLoading(false);
-      })
-      .catch((error: unknown) => {
-        if (live) setLoading(false);
-        debugLog('PsychicList: Failed to retrieve psychicList:', error);
-      });
-    return () => {
-      live = false;
-    };
-  }, [refresh]);
+  // Opened again, or returned to with another list or title stored, it shows those afresh.
+  const showVisit = useCallback((visit: Visit<{ refresh: boolean } | undefined, ListInputs>) => {
+    const inputs = visit.inputs;
+    if (inputs === null) return;
+    setTitle(inputs.title);
+    if (inputs.list !== undefined) {
+      setFullList(inputs.list);
+      setShownList(inputs.list);
+      setSearchText('');
+    }
+    setLoading(false);
+  }, []);
+  useVisit<'PsychicList', ListInputs>(readListInputs, sameJson, showVisit);
 
   // The box follows every key at once; the list follows as a transition, so a long list never
   // holds up the typing.

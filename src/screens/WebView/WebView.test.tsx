@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { WAIT_MESSAGE } from '@/components/frame/WaitDialog';
@@ -12,7 +13,10 @@ import WebViewScreen from '.';
 
 const SITE = 'http://localhost:8090/site';
 
-async function open(params: { showFooter: boolean; forLoginSignup?: boolean }, below = ['OnBoarding']) {
+async function open(
+  params: { showFooter: boolean; forLoginSignup?: boolean },
+  below = ['OnBoarding'],
+) {
   const utils = renderScreen('WebView', WebViewScreen, { params, below: below as never });
   await act(async () => {
     await settleStore();
@@ -89,5 +93,29 @@ describe('web page screen', () => {
       }),
     );
     expect(fakePlatform.toasts).toEqual([NETWORK_FAILED_MESSAGE]);
+  });
+
+  it.each([
+    ['on top', []],
+    ['under another screen', ['PsychicDetails']],
+  ] as const)('loads the page of a promotion tapped while it is %s', async (_case, above) => {
+    storeItem('displayUrl', `${SITE}/pages/MyExperts.aspx?CatID=10328`);
+    const { ref, routeNames } = await open({ showFooter: false }, ['Home']);
+    for (const route of above) act(() => ref.navigate(route));
+    storeItem('displayUrl', 'https://offer.test/tonight');
+    act(() => {
+      ref.dispatch(
+        CommonActions.navigate(
+          'WebView',
+          { showFooter: false, forLoginSignup: false },
+          { pop: true, merge: true },
+        ),
+      );
+    });
+    await act(async () => {
+      await settleStore();
+    });
+    expect(routeNames()).toEqual(['Home', 'WebView']);
+    expect(fakePlatform.lastWebView?.source).toEqual({ uri: 'https://offer.test/tonight' });
   });
 });

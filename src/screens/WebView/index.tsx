@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation, useRouteParams } from '@/shell/navigation';
+import { useAppNavigation } from '@/shell/navigation';
+import { useVisit } from '@/shell/useVisit';
 import { Footer } from '@/components/frame/Footer';
 import { Header } from '@/components/frame/Header';
 import { WaitDialog } from '@/components/frame/WaitDialog';
@@ -12,59 +13,80 @@ import { retrieveItem, storeItem } from '@/services/store';
 import { PAGE_SCRIPTS, webPageSteps } from '@/services/webPages';
 import { colors, NETWORK_FAILED_MESSAGE } from '@/theme';
 
+type WebPageInputs = { displayUrl: string; hideGpay: unknown; hideGoogleLogin: unknown };
+
+async function readStored<T>(read: () => Promise<T>, fallback: T, failure: string): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    debugLog(failure, error);
+    return fallback;
+  }
+}
+
+async function readWebPageInputs(): Promise<WebPageInputs> {
+  const displayUrl = await readStored(
+    async () => {
+      const url = await retrieveItem('displayUrl');
+      return typeof url === 'string' ? url : '';
+    },
+    '',
+    'WebView: Failed to retrieve displayUrl:',
+  );
+  const hideGpay = await readStored(
+    async () => (await retrieveItem('hide_gpay_button')) ?? 0,
+    0,
+    'WebView: Error retrieving hide_gpay_button: ',
+  );
+  const hideGoogleLogin = await readStored(
+    async () => (await retrieveItem('hide_google_login')) ?? 0,
+    0,
+    'Error retrieving hide_google_login: ',
+  );
+  return { displayUrl, hideGpay, hideGoogleLogin };
+}
+
 export default function WebViewScreen() {
   const navigation = useAppNavigation();
-  const params = useRouteParams<'WebView'>();
-  const showFooter = params?.showFooter === true;
-  const forLoginSignup = params?.forLoginSignup === true;
-  const [loading, setLoading] = useState(true);
-  const [displayUrl, setDisplayUrl] = useState('');
-  const flags = useRef<{ hideGpay: unknown; hideGoogleLogin: unknown }>({
-    hideGpay: 0,
-    hideGoogleLogin: 0,
-  });
+  // A promotion tapped while this screen is on the stack brings it back with a new address in
+  // the store: that is a new visit, and its page loads in a fresh web view.
+  const visit = useVisit<'WebView', WebPageInputs>(readWebPageInputs);
+  const showFooter = visit?.params?.showFooter === true;
+  const forLoginSignup = visit?.params?.forLoginSignup === true;
+  const displayUrl = visit?.inputs.displayUrl ?? '';
+  const [pageLoading, setPageLoading] = useState<{ visit: number; loading: boolean } | null>(null);
   const webView = useRef<WebViewHandle>(null);
-  const finished = useRef(false);
+  const finished = useRef<number | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    retrieveItem('displayUrl')
-      .then((url) => {
-        if (!live) return;
-        if (typeof url === 'string' && url !== '') setDisplayUrl(url);
-        // No page will load to end the wait.
-        else setLoading(false);
-      })
-      .catch((error: unknown) => debugLog('WebView: Failed to retrieve displayUrl:', error));
-    retrieveItem('hide_gpay_button')
-      .then((value) => {
-        flags.current.hideGpay = value ?? 0;
-      })
-      .catch((error: unknown) => debugLog('WebView: Error retrieving hide_gpay_button: ', error));
-    retrieveItem('hide_google_login')
-      .then((value) => {
-        flags.current.hideGoogleLogin = value ?? 0;
-      })
-      .catch((error: unknown) => debugLog('Error retrieving hide_google_login: ', error));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const visitId = visit?.id ?? 0;
+  // No page will load to end the wait when no address is stored.
+  const loading =
+    visit === null ||
+    (displayUrl !== '' && (pageLoading?.visit !== visitId || pageLoading.loading));
+  const setLoading = useCallback(
+    (value: boolean) => setPageLoading({ visit: visitId, loading: value }),
+    [visitId],
+  );
 
   const onAddress = useCallback(
     (url: string) => {
-      for (const step of webPageSteps(url, { forLoginSignup, ...flags.current })) {
+      if (visit === null) return;
+      const flags = {
+        hideGpay: visit.inputs.hideGpay,
+        hideGoogleLogin: visit.inputs.hideGoogleLogin,
+      };
+      for (const step of webPageSteps(url, { forLoginSignup, ...flags })) {
         if (step.kind === 'event') logEvent(step.name);
         else if (step.kind === 'script') webView.current?.injectJavaScript(PAGE_SCRIPTS[step.name]);
-        else if (step.kind === 'loginComplete' && !finished.current) {
+        else if (step.kind === 'loginComplete' && finished.current !== visit.id) {
           // Reported again while the replace is under way, it must not open a second wizard.
-          finished.current = true;
+          finished.current = visit.id;
           storeItem('loginComplete', 'true');
           navigation.replace('Wizard_1');
         }
       }
     },
-    [forLoginSignup, navigation],
+    [forLoginSignup, navigation, visit],
   );
 
   return (
@@ -73,6 +95,7 @@ export default function WebViewScreen() {
       <View style={styles.body}>
         {displayUrl !== '' ? (
           <WebView
+            key={visitId}
             ref={webView}
             source={{ uri: displayUrl }}
             cacheEnabled

@@ -50,7 +50,8 @@ export default function Wizard1Screen() {
     const user = withField(await userRead.current, 'name', entered);
     storeItem('user', user);
     logEvent('User_Name');
-    navigation.navigate('Wizard_2');
+    // A new step on top: one already on the stack holds the record it read back then.
+    navigation.push('Wizard_2');
   };
 
   return (

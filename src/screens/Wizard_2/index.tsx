@@ -26,7 +26,7 @@ export default function Wizard2Screen() {
     const user = withField((await userRead.current) ?? newUser(), 'gender', option.value);
     if (option.event) logEvent(option.event);
     storeItem('user', user);
-    navigation.navigate('Wizard_3');
+    navigation.push('Wizard_3');
   };
 
   return (

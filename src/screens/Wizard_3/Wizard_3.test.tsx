@@ -129,4 +129,28 @@ describe('the three profile steps', () => {
     expect(fakePlatform.events).toEqual(['User_Name', 'User_Female', 'User_DOB']);
     expect(currentRoute()?.name).toBe('Home');
   });
+
+  it('keeps a name changed after going back through the Back links', async () => {
+    const { routeNames } = renderScreen('Wizard_1', Wizard1Screen, {
+      screens: { Wizard_2: Wizard2Screen, Wizard_3: Wizard3Screen },
+    });
+    const step = async (press: () => void) => {
+      await act(async () => {
+        press();
+      });
+      await act(() => settleStore());
+    };
+    await act(() => settleStore());
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Ada');
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Women' })));
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(screen.getByLabelText('Name').props.value).toBe('Ada');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Bea');
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Man' })));
+    expect(await retrieveItem('user')).toEqual({ name: 'Bea', gender: 'Man', dob: '' });
+    expect(routeNames().at(-1)).toBe('Wizard_3');
+  });
 });
