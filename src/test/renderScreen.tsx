@@ -42,13 +42,16 @@ export function renderScreen<R extends RouteName>(
           <Stack.Screen
             key={name}
             name={name}
-            component={(name === route ? component : (options.screens?.[name] ?? StandIn)) as ComponentType}
+            component={
+              (name === route ? component : (options.screens?.[name] ?? StandIn)) as ComponentType
+            }
           />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  const routeNames = () => (ref.isReady() ? (ref.getRootState()?.routes ?? []).map((r) => r.name) : []);
+  const routeNames = () =>
+    ref.isReady() ? (ref.getRootState()?.routes ?? []).map((r) => r.name) : [];
   const currentRoute = () => (ref.isReady() ? ref.getCurrentRoute() : undefined);
   return { ...utils, ref, routeNames, currentRoute };
 }
