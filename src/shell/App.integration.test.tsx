@@ -24,6 +24,10 @@ jest.mock(
   () =>
     jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
+// The network state library answers connected, as its own mock does.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);
 // No native web view in Jest: the library's component is a stand-in that keeps its address.
 jest.mock('react-native-webview', () => jest.requireActual('@/test/fakeWebViewLibrary'));
 

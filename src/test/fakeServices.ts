@@ -42,7 +42,7 @@ export function defaultServiceData(): ServiceData {
 }
 
 function json(body: unknown): Response {
-  return { ok: true, status: 200, json: async () => body } as Response;
+  return new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } });
 }
 
 /** A fetch that answers as the services would; every address asked for lands in `requests`. */
