@@ -28,6 +28,26 @@ jest.mock(
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+// Screen transitions run on the native animation driver, which never reports an end in Jest,
+// so a closed screen would stay mounted for good. On a phone it goes within a few hundred
+// milliseconds; here transitions are left out so that it goes at once.
+jest.mock('@react-navigation/stack', () => {
+  const actual =
+    jest.requireActual<typeof import('@react-navigation/stack')>('@react-navigation/stack');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    createStackNavigator: () => {
+      const stack = actual.createStackNavigator();
+      const Navigator = (props: React.ComponentProps<typeof stack.Navigator>) =>
+        createElement(stack.Navigator, {
+          ...props,
+          screenOptions: { ...props.screenOptions, animation: 'none' },
+        });
+      return { ...stack, Navigator };
+    },
+  };
+});
 // No native web view in Jest: the library's component is a stand-in that keeps its address.
 jest.mock('react-native-webview', () => jest.requireActual('@/test/fakeWebViewLibrary'));
 
