@@ -3,6 +3,8 @@ import { useCallback, useContext, useEffect, useRef } from 'react';
 
 import { debugLog } from '@/services/log';
 
+import { PressGateContext } from './PressGate';
+
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof (value as { then?: unknown } | null)?.then === 'function';
 
@@ -22,6 +24,7 @@ export function useGuardedPress<A extends unknown[]>(
   { ready = true }: Options = {},
 ): (...args: A) => void {
   const navigation = useContext(NavigationContext);
+  const gateOpen = useContext(PressGateContext);
   const spent = useRef(false);
 
   useEffect(
@@ -34,7 +37,7 @@ export function useGuardedPress<A extends unknown[]>(
 
   return useCallback(
     (...args: A) => {
-      if (spent.current || !ready) return;
+      if (spent.current || !ready || !gateOpen) return;
       if (navigation && !navigation.isFocused()) return;
       spent.current = true;
       const release = () => {
@@ -55,6 +58,6 @@ export function useGuardedPress<A extends unknown[]>(
         .catch((error: unknown) => debugLog('A press failed:', error))
         .finally(release);
     },
-    [action, navigation, ready],
+    [action, navigation, ready, gateOpen],
   );
 }

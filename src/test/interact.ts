@@ -23,3 +23,11 @@ export async function type(label: string, text: string): Promise<void> {
     fireEvent.changeText(screen.getByLabelText(label), text);
   });
 }
+
+/** Lets the screen load and be drawn, so that its controls take presses (see PressGate). */
+export async function shown(): Promise<void> {
+  await settle();
+  for (let frame = 0; frame < 4; frame += 1) {
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  }
+}

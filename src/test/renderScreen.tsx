@@ -37,7 +37,7 @@ export function renderScreen<R extends RouteName>(
   };
   const utils = render(
     <NavigationContainer ref={ref} initialState={initialState}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {ROUTE_ORDER.map((name) => (
           <Stack.Screen
             key={name}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
 import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import { shown } from '@/test/interact';
 import { renderScreen } from '@/test/renderScreen';
 
 import Wizard2Screen from '.';
@@ -17,6 +18,7 @@ describe('gender step', () => {
   ])('"%s" stores %j, logs %j and opens the birthday step', async (label, gender, events) => {
     storeItem('user', { name: 'Ada', gender: '', dob: '', communicationMedium: 'Chat' });
     const { currentRoute } = renderScreen('Wizard_2', Wizard2Screen, { below: ['Wizard_1'] });
+    await shown();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: label }));
     });
@@ -33,6 +35,7 @@ describe('gender step', () => {
 
   it('starts from a new record when none is stored', async () => {
     renderScreen('Wizard_2', Wizard2Screen);
+    await shown();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Man' }));
     });
@@ -42,7 +45,23 @@ describe('gender step', () => {
 
   it('goes back by replacing itself with the name step', async () => {
     const { routeNames } = renderScreen('Wizard_2', Wizard2Screen, { below: ['Wizard_1'] });
+    await shown();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(routeNames()).toEqual(['Wizard_1', 'Wizard_1']);
+  });
+
+  it('takes no answer before it has read the record and been drawn: a tap meant for the name step', async () => {
+    const { currentRoute } = renderScreen('Wizard_2', Wizard2Screen, { below: ['Wizard_1'] });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Man' }));
+    });
+    await act(() => settleStore());
+    expect(await retrieveItem('user')).toBeNull();
+    expect(currentRoute()?.name).toBe('Wizard_2');
+    await shown();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Man' }));
+    });
+    expect(currentRoute()?.name).toBe('Wizard_3');
   });
 });

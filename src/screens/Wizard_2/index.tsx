@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GuardedPressable } from '@/components/GuardedPressable';
+import { PressGate, useScreenReady } from '@/components/PressGate';
 import { useAppNavigation } from '@/shell/navigation';
 import { BackLink, ProfilePage, ProfileTitle } from '@/components/wizard/ProfileStepParts';
 import { logEvent } from '@/services/analytics';
@@ -18,8 +19,16 @@ export default function Wizard2Screen() {
   // A tap that comes before the record is read waits for it, so no stored field is lost.
   const userRead = useRef<Promise<User | undefined>>(Promise.resolve(undefined));
 
+  const [userLoaded, setUserLoaded] = useState(false);
+  const ready = useScreenReady(userLoaded);
+
   useEffect(() => {
+    let live = true;
     userRead.current = readUser();
+    userRead.current.finally(() => live && setUserLoaded(true));
+    return () => {
+      live = false;
+    };
   }, []);
 
   const choose = async (option: GenderOption) => {
@@ -30,23 +39,25 @@ export default function Wizard2Screen() {
   };
 
   return (
-    <ProfilePage>
-      <BackLink onPress={() => navigation.replace('Wizard_1')} />
-      <ProfileTitle>And, Your Gender?</ProfileTitle>
-      <View style={styles.options}>
-        {GENDER_OPTIONS.map((option) => (
-          <GuardedPressable
-            key={option.label}
-            accessibilityRole="button"
-            accessibilityLabel={option.label}
-            onPress={() => choose(option)}
-            style={styles.option}
-          >
-            <Text style={styles.optionText}>{option.label}</Text>
-          </GuardedPressable>
-        ))}
-      </View>
-    </ProfilePage>
+    <PressGate ready={ready}>
+      <ProfilePage>
+        <BackLink onPress={() => navigation.replace('Wizard_1')} />
+        <ProfileTitle>And, Your Gender?</ProfileTitle>
+        <View style={styles.options}>
+          {GENDER_OPTIONS.map((option) => (
+            <GuardedPressable
+              key={option.label}
+              accessibilityRole="button"
+              accessibilityLabel={option.label}
+              onPress={() => choose(option)}
+              style={styles.option}
+            >
+              <Text style={styles.optionText}>{option.label}</Text>
+            </GuardedPressable>
+          ))}
+        </View>
+      </ProfilePage>
+    </PressGate>
   );
 }
 

@@ -5,6 +5,7 @@ import { fakePlatform } from '@/platform/testing/fake';
 import Wizard1Screen from '@/screens/Wizard_1';
 import Wizard2Screen from '@/screens/Wizard_2';
 import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import { shown } from '@/test/interact';
 import { renderScreen } from '@/test/renderScreen';
 
 import Wizard3Screen from '.';
@@ -114,6 +115,8 @@ describe('the three profile steps', () => {
     await act(() => settleStore());
     fireEvent.changeText(screen.getByLabelText('Name'), 'Ada');
     await press('Next');
+    // Each step takes answers once the user has seen it.
+    await shown();
     await press('Women');
     await press('Year 1990');
     await press('Next');

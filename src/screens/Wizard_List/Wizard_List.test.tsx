@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
 import { retrieveItem, settleStore } from '@/services/store';
+import { shown } from '@/test/interact';
 import { renderScreen } from '@/test/renderScreen';
 
 import WizardListScreen from '.';
@@ -19,6 +20,14 @@ function pressBack() {
   return handled;
 }
 
+// A person answers a card once it is drawn; until then it takes no taps.
+async function tap(name: string) {
+  await shown();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
+
 describe('wizard list', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
@@ -32,7 +41,7 @@ describe('wizard list', () => {
     expect(await screen.findByText(GUIDANCE)).toBeTruthy();
     expect(screen.queryByText(READING)).toBeNull();
     expect(screen.queryByText('Back')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Love' }));
+    await tap('Love');
     expect(screen.getByText(READING)).toBeTruthy();
     expect(screen.queryByText('Back')).toBeNull();
     expect(fakePlatform.events).toEqual(['Wizard_Love']);
@@ -41,8 +50,8 @@ describe('wizard list', () => {
   it('walks back with the hardware button and leaves from the first card', async () => {
     const { routeNames } = renderScreen('Wizard_List', WizardListScreen, { below: ['Home'] });
     await screen.findByText(GUIDANCE);
-    fireEvent.press(screen.getByRole('button', { name: 'Career' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Tarot' }));
+    await tap('Career');
+    await tap('Tarot');
     expect(screen.getByText(LEVEL)).toBeTruthy();
 
     expect(pressBack()).toBe(true);
@@ -59,19 +68,19 @@ describe('wizard list', () => {
   it('walks back with the header arrow alike', async () => {
     const { routeNames } = renderScreen('Wizard_List', WizardListScreen, { below: ['Home'] });
     await screen.findByText(GUIDANCE);
-    fireEvent.press(screen.getByRole('button', { name: 'Other' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await tap('Other');
+    await tap('Back');
     expect(screen.getByText(GUIDANCE)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await tap('Back');
     expect(routeNames()).toEqual(['Home']);
   });
 
   it('after the third answer is replaced by the match results', async () => {
     const { routeNames } = renderScreen('Wizard_List', WizardListScreen, { below: ['Home'] });
     await screen.findByText(GUIDANCE);
-    fireEvent.press(screen.getByRole('button', { name: 'Love' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Psychic' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Master' }));
+    await tap('Love');
+    await tap('Psychic');
+    await tap('Master');
     await act(() => settleStore());
     expect(routeNames()).toEqual(['Home', 'FindMyExpert']);
     expect(fakePlatform.backRegistry.size).toBe(0);
@@ -79,6 +88,23 @@ describe('wizard list', () => {
     // The list stores neither; the category comes from the lookup.
     expect(await retrieveItem('sortValue')).toBeNull();
     expect(await retrieveItem('categoryId')).toBeNull();
+  });
+
+  it('takes no tap meant for the card before: a fast triple tap answers one card', async () => {
+    renderScreen('Wizard_List', WizardListScreen, { below: ['Home'] });
+    await screen.findByText(GUIDANCE);
+    await shown();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Love' }));
+    });
+    // The next card's options sit where the finger is.
+    for (const option of ['Psychic', 'Tarot']) {
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: option }));
+      });
+    }
+    expect(screen.getByText(READING)).toBeTruthy();
+    expect(fakePlatform.events).toEqual(['Wizard_Love']);
   });
 
   it('listens to the button only while it has the focus', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { PressGate, useScreenReady, useShown } from '@/components/PressGate';
 import { useAppNavigation } from '@/shell/navigation';
 import { WizardHeader } from '@/components/wizard/WizardHeader';
 import { wizardLayout } from '@/components/wizard/wizardLayout';
@@ -67,13 +68,19 @@ export default function WizardListScreen() {
   };
 
   const Step = STEPS[index];
+  // Each card is a new question in the same place: the taps of a fast answer to the last one
+  // must not answer it too.
+  const ready = useScreenReady();
+  const stepShown = useShown(index);
 
   return (
-    <View style={wizardLayout.page}>
-      <WizardHeader displayBackButton goBack={handleBack} />
-      <ScrollView style={wizardLayout.main} contentContainerStyle={wizardLayout.listMain}>
-        <Step key={index} callFunction={answered} />
-      </ScrollView>
-    </View>
+    <PressGate ready={ready && stepShown}>
+      <View style={wizardLayout.page}>
+        <WizardHeader displayBackButton goBack={handleBack} />
+        <ScrollView style={wizardLayout.main} contentContainerStyle={wizardLayout.listMain}>
+          <Step key={index} callFunction={answered} />
+        </ScrollView>
+      </View>
+    </PressGate>
   );
 }
