@@ -1,0 +1,113 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import {
+  ONBOARDED,
+  openApp,
+  openHome,
+  passSplash,
+  resetSandbox,
+  sandboxLog,
+  seedStore,
+  shot,
+  storedValue,
+} from './support';
+
+// Screens that are returned to, rather than opened afresh, show what changed since.
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+const launchedBy = (message: object) =>
+  `/?launchNotification=${encodeURIComponent(JSON.stringify(message))}`;
+
+/** The category ids of the advisor lists the app asked the directory for, in order. */
+async function listedCategories(request: APIRequestContext): Promise<string[]> {
+  const { requests } = await sandboxLog(request);
+  return requests
+    .map((entry) => /\/experts\.svc\/1\.1\/categories\/([^/]+)\/json/.exec(entry.path)?.[1])
+    .filter((id): id is string => id !== undefined);
+}
+
+/** The steps under the top one stay in the page, hidden: only the visible one counts. */
+const visible = (page: Page, name: string, role?: 'button') =>
+  (role ? page.getByRole(role, { name }) : page.getByText(name)).filter({ visible: true });
+
+async function stepBack(page: Page) {
+  await visible(page, 'Back', 'button').click();
+}
+
+test('a name changed after going back through the profile steps is the one stored', async ({
+  page,
+}) => {
+  await seedStore(page, { loginComplete: 'true' });
+  await openApp(page);
+  await passSplash(page);
+  const name = () => page.getByLabel('Name').filter({ visible: true });
+  await name().fill('Ann');
+  await visible(page, 'Next', 'button').click();
+  await visible(page, 'Women', 'button').click();
+  await expect(visible(page, 'When is Your Birthday?')).toBeVisible();
+  await stepBack(page);
+  await expect(visible(page, 'And, Your Gender?')).toBeVisible();
+  await stepBack(page);
+  await expect(name()).toHaveValue('Ann');
+  await name().fill('Bea');
+  await visible(page, 'Next', 'button').click();
+  await visible(page, 'Man', 'button').click();
+  await expect(visible(page, 'When is Your Birthday?')).toBeVisible();
+  await expect
+    .poll(() => storedValue(page, 'user'))
+    .toEqual({ name: 'Bea', gender: 'Man', dob: '' });
+});
+
+test('a tile pressed with the match results deeper in the stack lists its own category', async ({
+  page,
+  request,
+}) => {
+  await seedStore(page, ONBOARDED);
+  await openApp(page, launchedBy({ notificationId: 'd1', data: { redirect_to: 'psychic_grid' } }), {
+    splash: false,
+  });
+  await passSplash(page);
+  await expect(page.getByText('Live Psychics')).toBeVisible();
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
+  const before = (await listedCategories(request)).length;
+
+  await page.getByRole('button', { name: 'I need a career forecast' }).click();
+  await expect(page.getByText('Career Forecasts')).toBeVisible();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  expect((await listedCategories(request)).slice(before)).toEqual(['1143']);
+  expect(await storedValue(page, 'categoryId')).toBe(1143);
+  await shot(page, 'returned-results-tile');
+});
+
+test('an offer tapped while the match results are on the stack shows its rate', async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Is he the one for me?' }).click();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  await expect(page.getByText('% OFF')).toBeHidden();
+  await expect
+    .poll(async () =>
+      (await sandboxLog(request)).requests.some((r) => r.path.includes('/push/stream')),
+    )
+    .toBe(true);
+
+  const sent = await request.post('/sandbox/push', {
+    data: {
+      topic: 'General',
+      notificationId: 'offer-1',
+      title: 'Tonight only',
+      body: '20% off every reading',
+      data: { type: 'promo', banid: '2221584', rate: '20' },
+    },
+  });
+  expect(sent.ok()).toBe(true);
+  await page.getByRole('button', { name: 'Tonight only' }).click();
+  await expect(page.getByText('20% OFF')).toBeVisible();
+  await expect(page.getByText('$7.99', { exact: true })).toBeVisible();
+  expect(await listedCategories(request)).toEqual(['10328', '10328']);
+  await shot(page, 'returned-results-offer');
+});
