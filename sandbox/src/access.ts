@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 
 import type { NextFunction, Request, Response } from 'express';
 
+import { originOf } from './urls';
+
 /**
  * Who may drive the sandbox. On loopback only this machine can reach it, so every route stays
  * open, with open CORS, as tests and local tools expect. Listening beyond loopback (for a phone on
@@ -41,7 +43,8 @@ function ownOrigin(req: Request): boolean {
   const origin = req.headers.origin;
   if (typeof origin !== 'string') return false;
   try {
-    return new URL(origin).host === req.headers.host;
+    const page = new URL(origin);
+    return page.host === req.headers.host || page.origin === originOf(req);
   } catch {
     return false;
   }

@@ -2,12 +2,23 @@ import type { Request } from 'express';
 
 import type { Json, JsonObject } from './data';
 
+function firstValue(header: string | string[] | undefined): string | undefined {
+  const value = Array.isArray(header) ? header[0] : header;
+  return value?.split(',')[0]?.trim() || undefined;
+}
+
+const HOST = /^[\w.-]+(:\d+)?$|^\[[\da-f:.]+\](:\d+)?$/i;
+
 /**
  * The address the client used to reach us. Taken from the Host header so that the same data
- * works on any port, from a browser on localhost and from an Android emulator via 10.0.2.2.
+ * works on any port, from a browser on localhost and from an Android emulator via 10.0.2.2;
+ * behind a reverse proxy, from the X-Forwarded-Proto and X-Forwarded-Host it sets.
  */
 export function originOf(req: Request): string {
-  return `http://${req.headers.host ?? 'localhost:8090'}`;
+  const proto = firstValue(req.headers['x-forwarded-proto']);
+  const forwarded = firstValue(req.headers['x-forwarded-host']);
+  const host = forwarded && HOST.test(forwarded) ? forwarded : req.headers.host;
+  return `${proto === 'https' ? 'https' : 'http'}://${host ?? 'localhost:8090'}`;
 }
 
 export function absolute(origin: string, value: string): string {

@@ -259,3 +259,38 @@ describe('on loopback', () => {
     expect(JSON.parse(ran.stdout)).toMatchObject({ message: { body: 'b' } });
   });
 });
+
+describe('behind a reverse proxy', () => {
+  let sandbox: Running;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+  });
+  afterAll(() => sandbox.close());
+
+  it('hands out addresses on the origin the proxy was reached at', async () => {
+    const proxied = { 'X-Forwarded-Proto': 'https', 'X-Forwarded-Host': 'psychics.example:8443' };
+    const list = await call(
+      `${sandbox.base}/experts-service/experts.svc/1.1/categories/10328/json?sort=0&count=1&status=4`,
+      { headers: proxied },
+    );
+    expect(list.json().experts[0].reviews).toMatch(
+      /^https:\/\/psychics\.example:8443\/experts-service\//,
+    );
+    const file = await call(
+      `${sandbox.base}/platform/storage/download-url?path=Notifications.json`,
+      {
+        headers: proxied,
+      },
+    );
+    expect(file.json().url).toBe(
+      'https://psychics.example:8443/platform/storage/files/Notifications.json',
+    );
+    const odd = await call(
+      `${sandbox.base}/platform/storage/download-url?path=Notifications.json`,
+      {
+        headers: { 'X-Forwarded-Host': 'evil/"x' },
+      },
+    );
+    expect(odd.json().url).toBe(`${sandbox.base}/platform/storage/files/Notifications.json`);
+  });
+});
