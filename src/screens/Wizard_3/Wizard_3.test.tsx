@@ -141,7 +141,7 @@ describe('the three profile steps', () => {
       await act(async () => {
         press();
       });
-      await act(() => settleStore());
+      await shown();
     };
     await act(() => settleStore());
     fireEvent.changeText(screen.getByLabelText('Name'), 'Ada');
