@@ -138,6 +138,8 @@ describe('the three profile steps', () => {
       screens: { Wizard_2: Wizard2Screen, Wizard_3: Wizard3Screen },
     });
     const step = async (press: () => void) => {
+      // Each step takes answers once the user has seen it.
+      await shown();
       await act(async () => {
         press();
       });
