@@ -51,17 +51,23 @@ describe('gender step', () => {
   });
 
   it('takes no answer before it has read the record and been drawn: a tap meant for the name step', async () => {
-    const { currentRoute } = renderScreen('Wizard_2', Wizard2Screen, { below: ['Wizard_1'] });
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Man' }));
-    });
-    await act(() => settleStore());
-    expect(await retrieveItem('user')).toBeNull();
-    expect(currentRoute()?.name).toBe('Wizard_2');
-    await shown();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Man' }));
-    });
-    expect(currentRoute()?.name).toBe('Wizard_3');
+    // Frames are drawn only when the test says, so the tap surely comes before the first one.
+    jest.useFakeTimers();
+    try {
+      const { currentRoute } = renderScreen('Wizard_2', Wizard2Screen, { below: ['Wizard_1'] });
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Man' }));
+      });
+      await act(() => settleStore());
+      expect(await retrieveItem('user')).toBeNull();
+      expect(currentRoute()?.name).toBe('Wizard_2');
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Man' }));
+      });
+      expect(currentRoute()?.name).toBe('Wizard_3');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -91,20 +91,30 @@ describe('wizard list', () => {
   });
 
   it('takes no tap meant for the card before: a fast triple tap answers one card', async () => {
-    renderScreen('Wizard_List', WizardListScreen, { below: ['Home'] });
-    await screen.findByText(GUIDANCE);
-    await shown();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Love' }));
-    });
-    // The next card's options sit where the finger is.
-    for (const option of ['Psychic', 'Tarot']) {
+    // Frames are drawn only when the test says, so the taps surely come before the next one.
+    jest.useFakeTimers();
+    try {
+      renderScreen('Wizard_List', WizardListScreen, { below: ['Home'] });
+      await act(() => jest.advanceTimersByTimeAsync(100));
       await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: option }));
+        fireEvent.press(screen.getByRole('button', { name: 'Love' }));
       });
+      // The next card's options sit where the finger is.
+      for (const option of ['Psychic', 'Tarot']) {
+        await act(async () => {
+          fireEvent.press(screen.getByRole('button', { name: option }));
+        });
+      }
+      expect(screen.getByText(READING)).toBeTruthy();
+      expect(fakePlatform.events).toEqual(['Wizard_Love']);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Psychic' }));
+      });
+      expect(screen.getByText(LEVEL)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
     }
-    expect(screen.getByText(READING)).toBeTruthy();
-    expect(fakePlatform.events).toEqual(['Wizard_Love']);
   });
 
   it('listens to the button only while it has the focus', async () => {
