@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '@/images';
 import { windowHeight, windowWidth } from '@/theme';
@@ -7,6 +6,8 @@ import { windowHeight, windowWidth } from '@/theme';
 /**
  * The launch picture, the window's exact size. The root draws it while the fonts load and the
  * onboarding screen keeps it up for its own wait, so the first thing painted is the picture.
+ * The platform's own picture (not expo-image) keeps the launch code small in the browser, where
+ * everything the launch screen imports is in the first bundle.
  */
 export function SplashPicture({ testID }: { testID?: string }) {
   return (
@@ -14,9 +15,7 @@ export function SplashPicture({ testID }: { testID?: string }) {
       <Image
         source={images.splash}
         accessibilityLabel="Auralune"
-        contentFit="cover"
-        loading="eager"
-        priority="high"
+        resizeMode="cover"
         style={styles.splash}
       />
     </View>

@@ -12,15 +12,14 @@ import { resetLaunchSequence } from './launch';
 
 // Counts how often a picture is drawn, to show that swiping leaves the pages alone.
 const pictureRenders: Record<string, number> = {};
-jest.mock('expo-image', () => {
+jest.mock('react-native/Libraries/Image/Image', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    Image: (props: { accessibilityLabel?: string }) => {
-      const label = props.accessibilityLabel ?? 'unlabelled';
-      pictureRenders[label] = (pictureRenders[label] ?? 0) + 1;
-      return <View accessibilityRole="image" accessibilityLabel={label} />;
-    },
+  const Picture = (props: { accessibilityLabel?: string }) => {
+    const label = props.accessibilityLabel ?? 'unlabelled';
+    pictureRenders[label] = (pictureRenders[label] ?? 0) + 1;
+    return <View accessibilityRole="image" accessibilityLabel={label} />;
   };
+  return { __esModule: true, default: Picture };
 });
 
 async function launch(stored: Record<string, unknown> = {}) {
@@ -192,6 +191,7 @@ describe('onboarding pages', () => {
     expect(screen.queryByRole('button', { name: 'Get Started' })).toBeNull();
 
     for (const label of ['Onboarding picture 1', 'Onboarding picture 2', 'Onboarding picture 3']) {
+      expect(drawn[label]).toBeGreaterThan(0);
       expect(pictureRenders[label]).toBe(drawn[label]);
     }
   });

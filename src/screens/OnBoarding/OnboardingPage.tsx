@@ -1,28 +1,25 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { windowHeight, windowWidth } from '@/theme';
 
 type Props = {
   picture: ImageSourcePropType;
   label: string;
-  /** The page shown first: its picture is the largest paint and is fetched at once. */
-  first?: boolean;
 };
 
 // Pure: swiping changes the index the parent holds, never these inputs, so the
 // pictures are not drawn again.
-function OnboardingPageView({ picture, label, first = false }: Props) {
+// The platform's own picture: it loads at once (the first page's is the largest paint) and keeps
+// expo-image out of the browser's first bundle.
+function OnboardingPageView({ picture, label }: Props) {
   return (
     <View style={styles.mainContent}>
       <View style={styles.imageStyle}>
         <Image
           source={picture}
           accessibilityLabel={label}
-          contentFit="contain"
-          loading={first ? 'eager' : 'lazy'}
-          priority={first ? 'high' : 'normal'}
+          resizeMode="contain"
           style={styles.picture}
         />
       </View>

@@ -160,9 +160,9 @@ export default function PsychicListScreen() {
         keyExtractor={keyOf}
         keyboardShouldPersistTaps="handled"
         renderItem={renderRow}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={3}
         ListEmptyComponent={EMPTY}
       />
       <Footer navigation={navigation} activeIndex={-1} />
