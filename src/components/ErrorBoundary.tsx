@@ -120,7 +120,8 @@ const styles = StyleSheet.create({
     marginBottom: 24,
     fontFamily: fonts.regular,
     fontSize: rf(2.2),
-    color: colors.grey,
+    // Darker than the theme's grey, which is too faint on white for a message this important.
+    color: '#5c5c5c',
     textAlign: 'center',
   },
   button: {
