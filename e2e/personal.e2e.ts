@@ -79,6 +79,12 @@ test('a minute on Home invites the user to the live session, once', async ({ pag
   await shot(page, 'prereg-form');
   await page.getByRole('button', { name: 'SIGN ME UP' }).click();
   await expect(page.getByText('Please enter your email.')).toBeVisible();
+  // The alert leaves the field it names in sight.
+  const alert = page.getByRole('alertdialog', { name: 'Error!' });
+  await shot(page, 'prereg-alert');
+  const field = await page.getByPlaceholder('Enter your email').boundingBox();
+  const box = await alert.boundingBox();
+  expect(field && box && field.y + field.height <= box.y).toBe(true);
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByPlaceholder('Enter your email').fill('ann@example.com');
   await page.getByRole('button', { name: 'SIGN ME UP' }).click();

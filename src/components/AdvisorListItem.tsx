@@ -6,7 +6,7 @@ import { GuardedPressable } from '@/components/GuardedPressable';
 import { OnlineTick } from '@/components/OnlineTick';
 import { images } from '@/images';
 import { discountNumber, type ExpertRecord } from '@/services/experts';
-import { colors, fonts, rf, wp } from '@/theme';
+import { colors, fonts, READABLE_GREY, rf, wp } from '@/theme';
 
 import { AdvisorPortrait } from './AdvisorPortrait';
 
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   rating: { fontFamily: fonts.bold, fontSize: rf(1.9), color: colors.black },
   star: { width: 14, height: 14, marginRight: 6 },
-  reviews: { fontFamily: fonts.regular, fontSize: rf(1.8), color: colors.grey },
+  reviews: { fontFamily: fonts.regular, fontSize: rf(1.8), color: READABLE_GREY },
   online: {
     marginTop: 4,
     fontFamily: fonts.bold,
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: rf(1.9),
     lineHeight: rf(2.7),
-    color: colors.grey,
+    color: READABLE_GREY,
   },
   bottomRow: {
     marginTop: 12,
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   oldPrice: {
     fontFamily: fonts.regular,
     fontSize: rf(2),
-    color: colors.grey,
+    color: READABLE_GREY,
     textDecorationLine: 'line-through',
   },
   price: { fontFamily: fonts.regular, fontSize: rf(2), color: colors.black },

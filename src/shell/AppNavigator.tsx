@@ -1,4 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { withScreenBoundary } from '@/components/ErrorBoundary';
 
@@ -12,12 +14,24 @@ const BOUNDED_SCREENS = Object.fromEntries(
   ROUTE_ORDER.map((name) => [name, withScreenBoundary(SCREENS[name], name)]),
 ) as typeof SCREENS;
 
+// Each screen is the page's main content for assistive technology.
+function ScreenLayout({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.screen}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
+
 /** The one stack over every route; each screen draws its own header. */
 export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="OnBoarding"
       screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+      screenLayout={ScreenLayout}
     >
       {ROUTE_ORDER.map((name) => (
         <Stack.Screen

@@ -39,3 +39,6 @@ export const colors = {
 export const ACCENT = '#bf40bf';
 /** The matching wizard's purple. */
 export const WIZARD_ACCENT = '#971C96';
+
+/** Grey for small text on white: the table's greys are for lines and fills, too light to read. */
+export const READABLE_GREY = '#6e6e6e';

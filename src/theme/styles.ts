@@ -48,6 +48,15 @@ export const sharedStyles = StyleSheet.create({
   },
 });
 
+/** Read by screen readers, not drawn: a screen's title where the design shows none. */
+export const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  opacity: 0,
+} as const;
+
 /**
  * Fields that draw their own line or box need no browser focus ring on top of it. A width alone
  * is not enough: Chromium draws the default `auto` outline style whatever the width.

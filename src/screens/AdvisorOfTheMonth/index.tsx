@@ -29,7 +29,7 @@ export default function AdvisorOfTheMonthScreen() {
     <View style={styles.page}>
       <Header navigation={navigation} title="Advisor Of The Month" />
       <View style={styles.panel}>
-        <PsychicDetailsPanel key={opening} navigation={navigation} hideBackButton />
+        <PsychicDetailsPanel key={opening} navigation={navigation} hideBackButton titleLevel={2} />
       </View>
       <Footer navigation={navigation} activeIndex={1} />
     </View>

@@ -16,7 +16,7 @@ import { discountNumber, type ExpertRecord } from '@/services/experts';
 import { shownMatches } from '@/services/matching';
 import { readCategoryId } from '@/services/records';
 import { retrieveItem, storeItem } from '@/services/store';
-import { colors, fonts, hp, NETWORK_FAILED_MESSAGE, rf, windowWidth } from '@/theme';
+import { colors, fonts, hp, NETWORK_FAILED_MESSAGE, READABLE_GREY, rf, windowWidth } from '@/theme';
 
 import {
   readMatchInputs,
@@ -154,7 +154,7 @@ export default function FindMyExpertScreen() {
     <View style={styles.page}>
       <Header navigation={navigation} title={categoryName} goBack={goBack} />
       <View style={styles.headingRow}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           Meet Your Psychic Match!
         </Text>
         {discounted ? (
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     fontFamily: fonts.regular,
     fontSize: rf(2.2),
-    color: colors.grey,
+    color: READABLE_GREY,
     textAlign: 'center',
   },
   bar: { marginTop: 18 },

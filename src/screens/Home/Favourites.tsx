@@ -9,7 +9,7 @@ import { images } from '@/images';
 import { advisorKey, type AdvisorAvailability } from '@/services/availability';
 import type { ExpertRecord } from '@/services/experts';
 import { shortDescription, singleCardTitle } from '@/services/textRules';
-import { colors, fonts, hp, rf, wp } from '@/theme';
+import { colors, fonts, hp, READABLE_GREY, rf, wp } from '@/theme';
 
 import { favouritesForm } from './tiles';
 
@@ -51,7 +51,7 @@ export function FavouritesArea({
   if (form === 'single') {
     return (
       <View style={styles.area}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           My Psychics
         </Text>
         <SingleCard favourite={favourites[0]} onChoose={onChoose} {...availability} />
@@ -62,7 +62,7 @@ export function FavouritesArea({
   const withHelp = form === 'gridWithHelp';
   return (
     <View style={styles.area}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         My Psychics
       </Text>
       <FavouritesGrid
@@ -374,7 +374,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: rf(2),
     lineHeight: rf(2.9),
-    color: colors.grey,
+    color: READABLE_GREY,
     textAlign: 'center',
   },
   gradientPress: { marginTop: 18, borderRadius: 30, overflow: 'hidden' },
@@ -401,7 +401,8 @@ const styles = StyleSheet.create({
   single: {
     alignSelf: 'center',
     width: wp(0.95),
-    height: hp(0.27),
+    // Grows past its usual height where a short window leaves the words no room.
+    minHeight: hp(0.27),
     borderRadius: 20,
     backgroundColor: colors.white,
     padding: 15,
@@ -412,7 +413,7 @@ const styles = StyleSheet.create({
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   star: { width: 14, height: 14, marginRight: 4 },
   rating: { fontFamily: fonts.bold, fontSize: 13, color: colors.black },
-  votes: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey },
+  votes: { fontFamily: fonts.regular, fontSize: 12, color: READABLE_GREY },
   singleDescription: {
     marginTop: 12,
     fontFamily: fonts.regular,
@@ -434,7 +435,7 @@ const styles = StyleSheet.create({
   gridContent: { paddingBottom: hp(0.12) },
   gridCard: {
     width: wp(0.45),
-    height: hp(0.25),
+    minHeight: hp(0.25),
     borderRadius: 20,
     backgroundColor: colors.white,
     padding: 12,

@@ -1,11 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, type AppNavigation } from '@/shell/navigation';
 import { Footer } from '@/components/frame/Footer';
 import { MenuCard } from '@/components/MenuCard';
 import { images } from '@/images';
 import { logEvent } from '@/services/analytics';
-import { colors } from '@/theme';
+import { colors, visuallyHidden } from '@/theme';
 
 import { setReminder } from './reminder';
 
@@ -49,6 +49,9 @@ export default function PersonalProfileScreen() {
   const navigation = useAppNavigation();
   return (
     <View style={styles.page}>
+      <Text accessibilityRole="header" style={visuallyHidden}>
+        My profile
+      </Text>
       <View style={styles.menu}>
         {MENU.map((entry) => (
           <MenuCard

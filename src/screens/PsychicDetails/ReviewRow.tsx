@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/images';
 import type { ReviewItem } from '@/services/experts';
-import { colors, fonts, rf, wp } from '@/theme';
+import { colors, fonts, READABLE_GREY, rf, wp } from '@/theme';
 
 type Props = { review: ReviewItem; position: number };
 
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: rf(1.9),
     lineHeight: rf(2.7),
-    color: colors.reviewText,
+    color: READABLE_GREY,
   },
   separator: { marginTop: 12, height: 1, backgroundColor: colors.textGrey },
 });

@@ -32,7 +32,7 @@ import {
   type ReviewPaging,
 } from '@/services/reviewPaging';
 import { retrieveItem } from '@/services/store';
-import { colors, fonts, hp, NETWORK_FAILED_MESSAGE, rf, wp } from '@/theme';
+import { colors, fonts, hp, NETWORK_FAILED_MESSAGE, READABLE_GREY, rf, wp } from '@/theme';
 
 import { ReviewRow } from './ReviewRow';
 
@@ -55,10 +55,12 @@ type PanelProps = {
   navigation: AppNavigation;
   /** Set where a host frame brings its own way back. */
   hideBackButton?: boolean;
+  /** Level of the advisor's name among the page's headings: 2 under a host frame's title. */
+  titleLevel?: number;
 };
 
 /** One advisor's details and paged reviews; a screen of its own or a panel in a host frame. */
-export function PsychicDetailsPanel({ navigation, hideBackButton }: PanelProps) {
+export function PsychicDetailsPanel({ navigation, hideBackButton, titleLevel = 1 }: PanelProps) {
   const [advisor, setAdvisor] = useState<ExpertRecord | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
@@ -183,13 +185,17 @@ export function PsychicDetailsPanel({ navigation, hideBackButton }: PanelProps) 
         />
         {/* No heading over nothing: without an answer there is no section. */}
         {reviewsShown ? (
-          <Text style={styles.reviewsHeading} accessibilityRole="header">
+          <Text
+            style={styles.reviewsHeading}
+            accessibilityRole="header"
+            aria-level={titleLevel + 1}
+          >
             Reviews
           </Text>
         ) : null}
       </View>
     ),
-    [description, startReading, reviewsShown],
+    [description, startReading, reviewsShown, titleLevel],
   );
   // An answer without reviews says so, with no "Get More Reviews" that would add nothing.
   const noReviews = loaded && heldReviews.length === 0;
@@ -248,7 +254,7 @@ export function PsychicDetailsPanel({ navigation, hideBackButton }: PanelProps) 
       </View>
       {advisor !== undefined ? (
         <>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={titleLevel}>
             {advisor.title}
           </Text>
           <View style={styles.ratingRow}>
@@ -358,10 +364,10 @@ const styles = StyleSheet.create({
   oldPrice: {
     fontFamily: fonts.regular,
     fontSize: rf(1.8),
-    color: colors.grey,
+    color: READABLE_GREY,
     textDecorationLine: 'line-through',
   },
-  factLabel: { fontFamily: fonts.regular, fontSize: rf(1.8), color: colors.grey, marginTop: 2 },
+  factLabel: { fontFamily: fonts.regular, fontSize: rf(1.8), color: READABLE_GREY, marginTop: 2 },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 24 },
   intro: { alignItems: 'center' },
@@ -386,7 +392,7 @@ const styles = StyleSheet.create({
   promo: {
     fontFamily: fonts.regular,
     fontSize: rf(1.7),
-    color: colors.grey,
+    color: READABLE_GREY,
     textAlign: 'center',
     marginHorizontal: 20,
   },
@@ -394,7 +400,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     fontFamily: fonts.regular,
     fontSize: rf(1.7),
-    color: colors.grey,
+    color: READABLE_GREY,
   },
   logo: { width: wp(0.3), height: wp(0.075), marginTop: 4 },
   reviewsHeading: {
