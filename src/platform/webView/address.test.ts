@@ -51,7 +51,11 @@ describe('frame sandbox', () => {
     ['another page on the same host', 'http://localhost:8090/platform/storage/files/x.html', false],
     ['a path that only starts like a site', 'http://localhost:8090/siteevil/x.html', false],
     ['another host', 'https://promo.test/offer', false],
-    ['a climb out of the site', 'http://localhost:8090/site/../platform/storage/files/x.html', false],
+    [
+      'a climb out of the site',
+      'http://localhost:8090/site/../platform/storage/files/x.html',
+      false,
+    ],
     ['a climb with backslashes', 'http://localhost:8090/site\\..\\platform/x.html', false],
     ['an encoded climb', 'http://localhost:8090/site/%2e%2E/platform/x.html', false],
     ['the same path on another port', 'http://localhost:9999/site/pages/sign-in.aspx', false],

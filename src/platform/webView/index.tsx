@@ -6,7 +6,16 @@ import {
 } from 'react-native-webview';
 
 import { decideSource, isLoadableAddress } from './address';
-import { BLOCKED_ADDRESS, type WebViewHandle, type WebViewProps } from './types';
+import { LOAD_TIMEOUT_MS } from './frameWatcher';
+import {
+  BLOCKED_ADDRESS,
+  type WebViewErrorEvent,
+  type WebViewHandle,
+  type WebViewProps,
+  type WebViewUrlEvent,
+} from './types';
+
+const LOAD_TIMED_OUT = 'The page took too long to load';
 
 // Other schemes are handed to the system by the whitelist and never load in the view.
 const WEB_ORIGINS = ['http://*', 'https://*'];
@@ -37,6 +46,40 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [decision, source.uri]);
 
+  // A page that never finishes loading fails like one that cannot be reached, so its screen's
+  // wait ends and the toast says why.
+  const loadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const propsRef = useRef(props);
+  useEffect(() => {
+    propsRef.current = props;
+  });
+  const stopTimer = () => {
+    if (loadTimer.current !== null) clearTimeout(loadTimer.current);
+    loadTimer.current = null;
+  };
+  useEffect(() => stopTimer, []);
+
+  const loadStarted = (event: WebViewUrlEvent) => {
+    stopTimer();
+    const url = event.nativeEvent.url;
+    loadTimer.current = setTimeout(() => {
+      loadTimer.current = null;
+      inner.current?.stopLoading();
+      const nativeEvent = { url, description: LOAD_TIMED_OUT };
+      propsRef.current.onError?.({ nativeEvent });
+      propsRef.current.onLoadEnd?.({ nativeEvent });
+    }, LOAD_TIMEOUT_MS);
+    props.onLoadStart?.(event);
+  };
+  const loadEnded = (event: WebViewUrlEvent) => {
+    stopTimer();
+    props.onLoadEnd?.(event);
+  };
+  const loadFailed = (event: WebViewErrorEvent) => {
+    stopTimer();
+    props.onError?.(event);
+  };
+
   if (decision !== 'load') return <View style={props.style} testID={props.testID} />;
   return (
     <NativeWebView
@@ -49,10 +92,10 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       javaScriptEnabled={props.javaScriptEnabled}
       originWhitelist={WEB_ORIGINS}
       onShouldStartLoadWithRequest={allowNavigation}
-      onLoadStart={props.onLoadStart}
+      onLoadStart={loadStarted}
       onLoad={props.onLoad}
-      onLoadEnd={props.onLoadEnd}
-      onError={props.onError}
+      onLoadEnd={loadEnded}
+      onError={loadFailed}
       onNavigationStateChange={props.onNavigationStateChange}
     />
   );
