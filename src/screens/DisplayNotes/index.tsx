@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { GuardedPressable } from '@/components/GuardedPressable';
 import { useAppNavigation } from '@/shell/navigation';
 import { EmptyState } from '@/components/EmptyState';
 import { WaitDialog } from '@/components/frame/WaitDialog';
@@ -77,7 +78,7 @@ export default function DisplayNotesScreen() {
           <EmptyState message="No notes found!" picture={images.myNotes} style={styles.empty} />
         ) : null}
       </ScrollView>
-      <Pressable
+      <GuardedPressable
         accessibilityRole="button"
         accessibilityLabel="Add note"
         onPress={() => openEditor(null)}
@@ -89,7 +90,7 @@ export default function DisplayNotesScreen() {
           style={styles.addPicture}
           accessibilityLabel=""
         />
-      </Pressable>
+      </GuardedPressable>
       <WaitDialog visible={loading} />
     </View>
   );
