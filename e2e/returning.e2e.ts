@@ -8,6 +8,7 @@ import {
   resetSandbox,
   sandboxLog,
   seedStore,
+  setRemoteValues,
   shot,
   storedValue,
 } from './support';
@@ -63,12 +64,16 @@ test('a tile pressed with the match results deeper in the stack lists its own ca
   page,
   request,
 }) => {
+  await setRemoteValues(request, { sale_percentage: 20 });
   await seedStore(page, ONBOARDED);
   await openApp(page, launchedBy({ notificationId: 'd1', data: { redirect_to: 'psychic_grid' } }), {
     splash: false,
   });
   await passSplash(page);
   await expect(page.getByText('Live Psychics')).toBeVisible();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  // The deep link's own offer: no discount.
+  await expect(page.getByText('20% OFF')).toBeHidden();
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
   const before = (await listedCategories(request)).length;
@@ -76,6 +81,8 @@ test('a tile pressed with the match results deeper in the stack lists its own ca
   await page.getByRole('button', { name: 'I need a career forecast' }).click();
   await expect(page.getByText('Career Forecasts')).toBeVisible();
   await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  // A tile opens the results without an offer: the sale in force prices them.
+  await expect(page.getByText('20% OFF')).toBeVisible();
   expect((await listedCategories(request)).slice(before)).toEqual(['1143']);
   expect(await storedValue(page, 'categoryId')).toBe(1143);
   await shot(page, 'returned-results-tile');

@@ -329,8 +329,13 @@ describe('screens returned to on Android', () => {
     const run = await launch({
       stored: onboarded,
       launchTap: push('d1', { redirect_to: 'psychic_grid' }),
+      services: (data) => {
+        data.remoteValues.sale_percentage = 20;
+      },
     });
     await run.wait(1000);
+    // The deep link's own offer: no discount.
+    expect(run.rntl.screen.queryByText('20% OFF')).toBeNull();
     await run.press('Home');
     await run.wait(1000);
     expect(run.stack()).toEqual(['FindMyExpert', 'Home']);
@@ -340,6 +345,8 @@ describe('screens returned to on Android', () => {
     expect(expertListRequests(run.requests)).toEqual([PSYCHIC_READING_ID, '1143']);
     expect(run.rntl.screen.getByText('Career Forecasts')).toBeTruthy();
     expect(run.rntl.screen.getByText('Career Seer')).toBeTruthy();
+    // A tile opens the results without an offer: the sale in force prices them.
+    expect(run.rntl.screen.getByText('20% OFF')).toBeTruthy();
     expect(await run.stored('categoryId')).toBe(1143);
   });
 

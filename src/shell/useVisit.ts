@@ -5,8 +5,12 @@ import { canonicalJson } from '@/platform/shared/canonicalJson';
 
 import type { RootStackParamList, RouteName } from './routes';
 
-/** What a screen shows on one visit: its parameters and its store inputs, as they were read. */
-export type Visit<P, I> = { id: number; params: P; inputs: I };
+/**
+ * What a screen shows on one visit: its parameters and its store inputs, as they were read.
+ * `opened` is false for a visit that began with a return to the screen (other store inputs,
+ * no new parameters): what it was opened with then belongs to an earlier visit.
+ */
+export type Visit<P, I> = { id: number; params: P; inputs: I; opened: boolean };
 
 type ParamsOf<R extends RouteName> = RootStackParamList[R] | undefined;
 
@@ -63,8 +67,9 @@ export function useVisit<R extends RouteName, I>(
         if (id !== request.current) return;
         const before = current.current;
         if (before !== null && !forced.current && sameInputs(before.inputs, inputs)) return;
+        const opened = before === null || forced.current;
         forced.current = false;
-        const next = { id: (before?.id ?? 0) + 1, params: asked, inputs };
+        const next = { id: (before?.id ?? 0) + 1, params: asked, inputs, opened };
         current.current = next;
         setVisit(next);
         startLoad(next);

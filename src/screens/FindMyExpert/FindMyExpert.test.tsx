@@ -376,6 +376,22 @@ describe('FindMyExpert returned to', () => {
     expect(screen.getByText('Career Forecasts')).toBeTruthy();
   });
 
+  it('prices the results of a tile at the sale, not at an offer that opened it earlier', async () => {
+    fakePlatform.remoteValues.sale_percentage = 10;
+    answerWith([advisor(1, { fee: 10 })]);
+    const { ref } = renderMatches({ banId: '2221584', discountRate: '20' });
+    await advance(1000);
+    expect(screen.getByText('20% OFF')).toBeTruthy();
+    act(() => ref.navigate('Home'));
+    await seed({ categoryId: 1143, categoryNameDisplay: 'Career Forecasts' });
+    act(() => {
+      ref.dispatch(CommonActions.navigate('FindMyExpert', undefined, { pop: true, merge: true }));
+    });
+    await advance(1000);
+    expect(screen.getByText('10% OFF')).toBeTruthy();
+    expect(screen.getByText('$9.00')).toBeTruthy();
+  });
+
   it('shows the same list without a new request on a return from the details', async () => {
     await seed({ sortValue: 52 });
     const fetchSpy = answerWith([advisor(1)]);

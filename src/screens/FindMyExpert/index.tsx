@@ -75,7 +75,9 @@ export default function FindMyExpertScreen() {
 
   const startVisit = useCallback(
     (visit: Visit<OpeningParams, MatchInputs>) =>
-      startMatchSession(visit.params, visit.inputs, {
+      // Returned to by a tile or the wizard, which open the results without an offer: an offer
+      // that opened the screen earlier was for the results of then.
+      startMatchSession(visit.opened ? visit.params : undefined, visit.inputs, {
         onDiscountRate: (rate, banner) => {
           bannerId.current = banner;
           setSale({ visit: visit.id, rate });
