@@ -157,3 +157,24 @@ test('the sign-up page that replaced the onboarding has no back arrow to nowhere
   await expect(page.frameLocator('iframe').getByRole('heading').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 });
+
+test('an advisor without reviews and a search without matches say so in the app style', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Is he the one for me?' }).click();
+  await page.getByRole('button', { name: 'Oracle Hazel' }).click();
+  await expect(page.getByText('No reviews yet')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Get More Reviews' })).toHaveCount(0);
+  await shot(page, 'details-no-reviews');
+
+  await page.route('**/experts.svc/1.1/categories/**', (route) =>
+    route.fulfill({ json: { experts: [] } }),
+  );
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'I need a career forecast' }).click();
+  await expect(page.getByText('No psychics found!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Show More Psychics' })).toBeVisible();
+  await shot(page, 'matches-empty');
+});

@@ -19,6 +19,7 @@ test('notes are written, listed and changed from the profile', async ({ page, re
   await shot(page, 'profile');
   await page.getByRole('button', { name: 'My Notes' }).click();
   await expect(page.getByText('No notes found!')).toBeVisible();
+  await shot(page, 'notes-empty');
   await page.getByRole('button', { name: 'Add note' }).click();
   await expect(page.getByText('Add/Edit Note')).toBeVisible();
   await page.getByRole('button', { name: 'Save' }).click();

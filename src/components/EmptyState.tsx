@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fonts, rf } from '@/theme';
@@ -6,26 +7,27 @@ import { colors, fonts, rf } from '@/theme';
 type Props = {
   /** The screen's own words for having nothing to show. */
   message: string;
-  /** One of the app's own pictures, shown small on the disc. */
+  /** One of the app's own pictures, shown on the disc. */
   picture: number;
-  /** Light type and a light disc, for a dark background. */
-  onDark?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-/** What a list shows when it has nothing in it: a sign on a soft disc over the screen's message. */
-export function EmptyState({ message, picture, onDark, style, testID }: Props) {
+/** What a list shows when it has nothing in it: one of the app's pictures on a disc over the screen's message. */
+export function EmptyState({ message, picture, style, testID }: Props) {
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <View
-        style={[styles.disc, onDark && styles.discOnDark]}
+      <LinearGradient
+        colors={[colors.psychicDetailsBgStart, colors.psychicDetailsBgEnd]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.disc}
         aria-hidden
         accessibilityElementsHidden
       >
         <Image source={picture} contentFit="contain" style={styles.picture} accessibilityLabel="" />
-      </View>
-      <Text style={[styles.message, onDark && styles.messageOnDark]}>{message}</Text>
+      </LinearGradient>
+      <Text style={styles.message}>{message}</Text>
     </View>
   );
 }
@@ -45,12 +47,10 @@ const styles = StyleSheet.create({
     borderRadius: DISC / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.searchGrey,
-    borderWidth: 2,
+    borderWidth: 3,
     borderColor: colors.heart3,
   },
-  picture: { width: DISC * 0.5, height: DISC * 0.5 },
-  discOnDark: { backgroundColor: colors.white },
+  picture: { width: DISC * 0.66, height: DISC * 0.66 },
   message: {
     marginTop: 16,
     fontFamily: fonts.bold,
@@ -59,5 +59,4 @@ const styles = StyleSheet.create({
     color: colors.psychicDetailsBgEnd,
     textAlign: 'center',
   },
-  messageOnDark: { color: colors.white },
 });
