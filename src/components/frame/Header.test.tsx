@@ -1,0 +1,26 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { useAppNavigation } from '@/shell/navigation';
+import { renderScreen } from '@/test/renderScreen';
+
+import { Header } from './Header';
+
+function Host() {
+  return <Header navigation={useAppNavigation()} title="Love Psychics" />;
+}
+
+describe('Header', () => {
+  it('closes the screen with its back arrow where a screen lies under it', async () => {
+    renderScreen('PsychicList', Host, { below: ['Home'] });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Screen Home')).toBeTruthy();
+  });
+
+  it('draws no back arrow where nothing lies under the screen, and keeps the title', async () => {
+    renderScreen('WebView', Host);
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Love Psychics' })).toBeTruthy();
+  });
+});
