@@ -60,7 +60,7 @@ export default function OnBoardingScreen() {
   return (
     <View style={styles.page}>
       {discountTextValue !== '' ? (
-        <View style={styles.banner} accessibilityRole="header">
+        <View style={styles.banner}>
           <Text style={styles.bannerText}>{discountTextValue}</Text>
         </View>
       ) : null}
