@@ -425,21 +425,44 @@ function stats(values) {
 // Measurements
 
 /** Cold loads: first contentful paint and the first screen drawn (its largest paint). */
-async function coldLoads(browser, origin, throttle) {
+async function coldLoads(browser, origin, throttle, marker) {
   const fcp = [];
   const drawn = [];
   for (let run = 0; run < RUNS; run += 1) {
     const { context, page } = await newPage(browser, { throttle });
+    // The first screen is drawn in the frame that first holds its marker: the app's launch
+    // view (its picture loaded), or the floor's first text.
+    await page.addInitScript((want) => {
+      const found = () =>
+        want.text
+          ? document.body?.innerText.includes(want.text)
+          : [...document.querySelectorAll(want.selector)].some((element) =>
+              want.loadedImage
+                ? element.querySelector('img')?.complete === true ||
+                  [...element.querySelectorAll('div')].some((d) =>
+                    d.style.backgroundImage.includes('url('),
+                  )
+                : true,
+            );
+      const check = () => {
+        if (found()) {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (window.__bench.drawn = performance.now());
+          channel.port2.postMessage(0);
+          return;
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    }, marker);
     await page.goto(origin, { waitUntil: 'load' });
-    await waitFor(page, () => window.__bench.fcp !== null && window.__bench.lcp !== null);
-    // The largest paint settles once the first screen is up; the splash lasts far longer.
-    await page.waitForTimeout(throttle === 1 ? 800 : 1600);
+    await waitFor(page, () => window.__bench.fcp !== null && window.__bench.drawn != null);
     const result = await page.evaluate(() => ({
       fcp: window.__bench.fcp,
-      lcp: window.__bench.lcp,
+      drawn: window.__bench.drawn,
     }));
     fcp.push(result.fcp);
-    drawn.push(result.lcp);
+    drawn.push(result.drawn);
     await context.close();
   }
   return { fcp: stats(fcp), drawn: stats(drawn) };
@@ -673,7 +696,11 @@ async function heapCycles(browser) {
   };
   await cycles(0, SHORT_CYCLES);
   const short = await heap();
-  await cycles(SHORT_CYCLES, LONG_CYCLES);
+  for (let done = SHORT_CYCLES; done < LONG_CYCLES; done += 5) {
+    await cycles(done, Math.min(done + 5, LONG_CYCLES));
+    if (process.env.BENCH_HEAP_TRACE)
+      log(`heap after ${Math.min(done + 5, LONG_CYCLES)} cycles: ${await heap()}`);
+  }
   const long = await heap();
   await context.close();
   return { afterLoad, short, long };
@@ -757,8 +784,13 @@ async function main() {
     await section('paint', async () => {
       for (const throttle of [1, 4]) {
         log(`cold loads, CPU ${throttle}x`);
-        const app = await coldLoads(browser, appOrigin, throttle);
-        const floor = floorOrigin ? await coldLoads(browser, floorOrigin, throttle) : null;
+        const app = await coldLoads(browser, appOrigin, throttle, {
+          selector: '[data-testid="splash"]',
+          loadedImage: true,
+        });
+        const floor = floorOrigin
+          ? await coldLoads(browser, floorOrigin, throttle, { text: 'First screen' })
+          : null;
         const label = throttle === 1 ? 'no throttling' : 'CPU 4x';
         row(
           `first contentful paint, ${label}, median (min–max)`,

@@ -1,7 +1,7 @@
 // Renders the hand-drawn SVG sources in art/ into the PNG and GIF assets under src/images/.
 // Run with `npm run images`; the outputs are committed, so the app build never needs this.
 import { Buffer } from 'node:buffer';
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -346,6 +346,8 @@ function main() {
     const full = ours.length <= plain.length ? ours : plain;
     const reduced = full.length > PALETTE_ABOVE && !EXACT.has(name) ? encodePalettePng(image) : full;
     write(`${name}.png`, reduced.length < full.length ? reduced : full);
+    // The browser page draws the launch picture itself before the app's script runs.
+    if (name === 'splash') copyFileSync(join(outDir, 'splash.png'), join(root, 'public', 'splash.png'));
   }
   if (wanted(loader.art)) write(`${loader.art}.gif`, renderLoader());
   console.log(`${'total'.padEnd(44)} ${(total / 1024).toFixed(1).padStart(8)} KB`);

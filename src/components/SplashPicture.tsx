@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { images } from '@/images';
 import { windowHeight, windowWidth } from '@/theme';
@@ -13,7 +13,7 @@ export function SplashPicture({ testID }: { testID?: string }) {
   return (
     <View style={styles.splash} testID={testID}>
       <Image
-        source={images.splash}
+        source={SOURCE}
         accessibilityLabel="Auralune"
         resizeMode="cover"
         style={styles.splash}
@@ -22,6 +22,10 @@ export function SplashPicture({ testID }: { testID?: string }) {
   );
 }
 
+// In the browser the page draws the picture itself (public/index.html) before any script runs;
+// the same address here is a cache hit, so the hand-over shows no gap.
+const SOURCE = Platform.OS === 'web' ? { uri: '/splash.png' } : images.splash;
+
 const styles = StyleSheet.create({
-  splash: { width: windowWidth, height: windowHeight },
+  splash: { width: windowWidth, height: windowHeight, backgroundColor: '#4B033D' },
 });

@@ -126,6 +126,13 @@ export default function PsychicListScreen() {
     [navigation],
   );
 
+  // Made once per input, so a keystroke redraws the search box and the list only.
+  const header = useMemo(
+    () => <Header navigation={navigation} title={title} />,
+    [navigation, title],
+  );
+  const footer = useMemo(() => <Footer navigation={navigation} activeIndex={-1} />, [navigation]);
+
   const keys = useMemo(() => rowKeys(fullList), [fullList]);
   const keyOf = useCallback(
     (item: ExpertRecord, index: number) => keys.get(item) ?? `row-${index}`,
@@ -140,7 +147,7 @@ export default function PsychicListScreen() {
 
   return (
     <View style={styles.page}>
-      <Header navigation={navigation} title={title} />
+      {header}
       <View style={styles.searchRow}>
         <TextInput
           value={searchText}
@@ -165,7 +172,7 @@ export default function PsychicListScreen() {
         windowSize={3}
         ListEmptyComponent={EMPTY}
       />
-      <Footer navigation={navigation} activeIndex={-1} />
+      {footer}
       <WaitDialog visible={loading} />
     </View>
   );
