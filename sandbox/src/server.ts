@@ -93,7 +93,8 @@ export function createSandbox({ dataDir, webRoot, access = OPEN }: SandboxOption
     const index = path.join(state.webRoot, 'index.html');
     if (fs.existsSync(index)) {
       res.set('Cache-Control', 'no-cache');
-      res.sendFile(index);
+      // Rooted, so that a build kept under a dot folder (the browser tests' .e2e) is served.
+      res.sendFile('index.html', { root: state.webRoot });
       return;
     }
     res

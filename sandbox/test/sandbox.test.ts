@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import path from 'node:path';
+
 import { call, getJson, sendJson, startSandbox, tempDir, type Running } from './helpers';
 
 const LIST = '/experts-service/experts.svc/1.1/categories/10328/json?sort=0&count=20&status=4';
@@ -156,6 +158,18 @@ describe('web build', () => {
       expect(unknown.json()).toEqual({ error: 'not found' });
     } finally {
       await built.close();
+    }
+    const hidden = await startSandbox({
+      webRoot: path.join(
+        tempDir({ '.build/dist/index.html': '<div id="app"></div>' }),
+        '.build',
+        'dist',
+      ),
+    });
+    try {
+      expect((await call(`${hidden.base}/results/1143`)).text).toBe('<div id="app"></div>');
+    } finally {
+      await hidden.close();
     }
     const bare = await startSandbox({ webRoot: tempDir({}) });
     try {

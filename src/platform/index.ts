@@ -9,6 +9,7 @@ export { backgroundTimer } from './backgroundTimer';
 export { cloudFunctions } from './cloudFunctions';
 export { fileStorage } from './fileStorage';
 export { PlatformHost } from './host';
+export { links } from './links';
 export { network } from './network';
 export { push } from './push';
 export { remoteConfig } from './remoteConfig';
@@ -30,6 +31,7 @@ export type {
   PushMessage,
   PushMessaging,
 } from './push/types';
+export type { AppLinks, PathListener } from './links/types';
 export type { Network, NetworkListener } from './network/types';
 export type { RemoteConfig } from './remoteConfig/types';
 export type { Splash } from './splash/types';

@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  type NavigationState,
+} from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect } from 'react';
@@ -9,7 +14,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary, FaultPage } from '@/components/ErrorBoundary';
 import { OfflineBar } from '@/components/frame/OfflineBar';
 import { SplashPicture } from '@/components/SplashPicture';
-import { PlatformHost, setDefaultBackHandler, splash } from '@/platform';
+import { links, PlatformHost, setDefaultBackHandler, splash } from '@/platform';
+import { followScreens, openRunningLink } from '@/services/appLinks';
 import { watchAvailability } from '@/services/availability';
 import { watchConnectivity } from '@/services/connectivity';
 import { flushOutbox } from '@/services/preRegistration';
@@ -56,6 +62,17 @@ function AppRoot() {
 
   useEffect(() => watchConnectivity(), []);
 
+  // A link tapped while the app runs opens its screen on top, as a fresh screen.
+  useEffect(
+    () =>
+      links.onPath((path) => {
+        void openRunningLink(path, (route) => {
+          if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route));
+        });
+      }),
+    [],
+  );
+
   // "Tell me when available" is kept across launches, so its checks run whatever the screen.
   useEffect(() => watchAvailability(), []);
 
@@ -80,7 +97,7 @@ function AppRoot() {
             />
           )}
         >
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} onStateChange={followAddress}>
             <AppNavigator />
           </NavigationContainer>
         </ErrorBoundary>
@@ -88,6 +105,11 @@ function AppRoot() {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+// The browser's address follows the screen, so a reload or a shared address shows it again.
+function followAddress(state: NavigationState | undefined): void {
+  if (state) void followScreens(state.routes);
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -16,6 +16,7 @@ import type {
   PushMessage,
   PushMessaging,
 } from '../push/types';
+import type { AppLinks, PathListener } from '../links/types';
 import type { Network, NetworkListener } from '../network/types';
 import type { RemoteConfig } from '../remoteConfig/types';
 import { canonicalJson } from '../shared/canonicalJson';
@@ -69,6 +70,11 @@ function freshState() {
     functionCalls: [] as { name: string; data: unknown }[],
     functionResult: { ok: true } as unknown,
     functionFails: false,
+
+    /** links: the path the app was opened at, every path shown, who listens for new ones. */
+    launchPath: null as string | null,
+    shownPaths: [] as string[],
+    pathListeners: [] as PathListener[],
 
     /** network: whether the device is online, and who listens. */
     online: true,
@@ -209,6 +215,19 @@ export const push = {
     fakePlatform.scheduled.push({ notification, fireAtMs });
   },
 } satisfies PushMessaging;
+
+export const links = {
+  launchPath: async () => fakePlatform.launchPath,
+  onPath(listener: PathListener): () => void {
+    fakePlatform.pathListeners.push(listener);
+    return () => {
+      fakePlatform.pathListeners = fakePlatform.pathListeners.filter((l) => l !== listener);
+    };
+  },
+  showPath: (path: string) => {
+    fakePlatform.shownPaths.push(path);
+  },
+} satisfies AppLinks;
 
 export const network = {
   subscribe(listener: NetworkListener): () => void {

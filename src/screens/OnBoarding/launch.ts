@@ -1,5 +1,6 @@
 import type { AppNavigation } from '@/shell/navigation';
 import { remoteConfig, splash } from '@/platform';
+import { applyLinkPlan, launchLinkPlan, resetAppLinks, type LinkPlan } from '@/services/appLinks';
 import { lookUpCategory } from '@/services/categoryChoice';
 import {
   launchOpening,
@@ -95,10 +96,12 @@ export function startLaunchSequence(runKey: string, navigation: AppNavigation): 
   // The stored flags are read straight away, so the decision rests on them however long the
   // remote fetch below takes.
   const flagsRead = readLaunchFlags();
+  // The screen an address names is made ready while the splash shows.
+  const linkRead = launchLinkPlan();
   const timer = setTimeout(() => {
     update({ showSplash: false });
     splash.hide().catch((error: unknown) => debugLog('OnBoarding: Failed to hide splash:', error));
-    void initApp(navigation, flagsRead);
+    void initApp(navigation, flagsRead, linkRead);
   }, SPLASH_MS);
   sequence = { runKey, view: SPLASH_VIEW, timer };
   const started = sequence;
@@ -130,12 +133,23 @@ export function resetLaunchSequence(): void {
   if (sequence) clearTimeout(sequence.timer);
   sequence = null;
   resetLaunchSession();
+  resetAppLinks();
+}
+
+async function openLinkedScreen(
+  navigation: AppNavigation,
+  linkRead: Promise<LinkPlan | null>,
+): Promise<void> {
+  const plan = await linkRead;
+  if (plan === null || plan.route === 'Home') return;
+  navigation.navigate(await applyLinkPlan(plan));
 }
 
 /** The launch decision, on the stored flags and on what a launch notification has opened. */
 export async function initApp(
   navigation: AppNavigation,
   flagsRead: Promise<LaunchFlags>,
+  linkRead: Promise<LinkPlan | null> = Promise.resolve(null),
 ): Promise<void> {
   const flags = await flagsRead;
   // A launch notification may still be on its way to the router; decide after it.
@@ -151,6 +165,9 @@ export async function initApp(
   if (opening === null) {
     if (own === 'Home' || own === 'Wizard_1') {
       navigation.replace(own);
+      // Only a user past the wizard reaches a linked screen; it opens over Home, so back leads
+      // home. The others reach what they would have reached without the address.
+      if (own === 'Home') void openLinkedScreen(navigation, linkRead);
     } else if (own === 'stay') {
       void lookUpCategory('Psychic Reading');
       setupNotifications(navigation);

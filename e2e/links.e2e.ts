@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  ONBOARDED,
+  openApp,
+  openHome,
+  passSplash,
+  resetSandbox,
+  sandboxLog,
+  seedStore,
+  storedValue,
+} from './support';
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+const HOME = { ...ONBOARDED, preregistrationPopupDisplayed: true };
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+test('the address follows the screens, and back steps through them', async ({ page }) => {
+  await openHome(page, HOME);
+  await expect.poll(() => pathOf(page)).toBe('/home');
+
+  await page.getByRole('button', { name: 'I need a career forecast' }).click();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/results/1143');
+
+  await page.getByRole('button', { name: 'Start Reading' }).first().click();
+  await expect(page.getByRole('button', { name: 'Get More Reviews' })).toBeVisible();
+  const chosen = (await storedValue(page, 'selectedPsychic')) as { id: unknown };
+  await expect.poll(() => pathOf(page)).toBe(`/advisor/${String(chosen.id)}`);
+
+  await page.goBack();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/results/1143');
+  await page.goBack();
+  await expect(
+    page.getByText('My Psychics').or(page.getByText('Find The Best Psychic For You!')),
+  ).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/home');
+
+  await page.getByRole('button', { name: 'My profile' }).click();
+  await expect(page.getByRole('button', { name: 'The Match Wizard' })).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/profile');
+  await page.getByRole('button', { name: 'My Notes' }).click();
+  await expect.poll(() => pathOf(page)).toBe('/notes');
+});
+
+test('a reload shows the same screen again, after the launch', async ({ page, request }) => {
+  await openHome(page, HOME);
+  await page.getByRole('button', { name: 'I need a career forecast' }).click();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/results/1143');
+
+  await request.delete('/sandbox/log');
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await passSplash(page);
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  await expect(visibleText(page, 'Career Forecasts')).toBeVisible();
+  const lists = (await sandboxLog(request)).requests.filter((r) => r.path.includes('/categories/'));
+  expect(lists.map((r) => r.path)).toEqual([
+    '/experts-service/experts.svc/1.1/categories/1143/json',
+  ]);
+  await page.goBack();
+  await expect.poll(() => pathOf(page)).toBe('/home');
+});
+
+test("a shared advisor's address loads that advisor from the service", async ({
+  page,
+  request,
+}) => {
+  await seedStore(page, HOME);
+  await openApp(page, '/advisor/1059');
+  await passSplash(page);
+  await expect(visibleText(page, 'Lady Ione')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Start Reading' })).toBeVisible();
+  const asked = (await sandboxLog(request)).requests.map((r) => r.path);
+  expect(asked).toContain('/experts-service/experts.svc/1.1/1059/category/10328/json');
+  expect(await storedValue(page, 'selectedPsychic')).toEqual(
+    expect.objectContaining({ id: 1059, title: 'Lady Ione' }),
+  );
+  await expect.poll(() => pathOf(page)).toBe('/advisor/1059');
+  await page.goBack();
+  await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
+});
+
+for (const [who, stored, landing] of [
+  ['a signed-out user', {}, 'Get Answers To Your Pressing Questions'],
+  ['a user who has not finished the wizard', { loginComplete: 'true' }, "What's Your Name?"],
+] as const) {
+  test(`${who} opened at an address reaches what the launch decides`, async ({ page }) => {
+    await seedStore(page, stored);
+    await openApp(page, '/advisor/1059');
+    await passSplash(page);
+    await expect(page.getByText(landing)).toBeVisible();
+    expect(await storedValue(page, 'selectedPsychic')).toBeNull();
+  });
+}

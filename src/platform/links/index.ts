@@ -1,0 +1,22 @@
+import { Linking } from 'react-native';
+
+import { pathOfLink } from './path';
+import type { AppLinks, PathListener } from './types';
+
+export const APP_SCHEME = 'auralune';
+
+export const links = {
+  async launchPath(): Promise<string | null> {
+    const url = await Linking.getInitialURL();
+    return url === null ? null : pathOfLink(url, APP_SCHEME);
+  },
+  onPath(listener: PathListener): () => void {
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      const path = pathOfLink(url, APP_SCHEME);
+      if (path !== null) listener(path);
+    });
+    return () => subscription.remove();
+  },
+  // An Android app has no address bar.
+  showPath: (_path: string): void => undefined,
+} satisfies AppLinks;
