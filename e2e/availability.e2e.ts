@@ -135,7 +135,7 @@ test('a tap on the notice that launches the app opens the details, with Home ben
   page,
   request,
 }) => {
-  const favourites = [await favouriteOf(request, 1043), await favouriteOf(request, 1059)];
+  const favourites = [await favouriteOf(request, 1059)];
   await seedStore(page, { ...HOME, favoritePsychicList: favourites });
   const notice = { notificationId: 'availability_1059', data: { advisorId: '1059' } };
   await openApp(page, `/?launchNotification=${encodeURIComponent(JSON.stringify(notice))}`, {
@@ -146,7 +146,9 @@ test('a tap on the notice that launches the app opens the details, with Home ben
     page.getByText('Lady Ione', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Start Reading' })).toBeVisible();
-  expect(await storedValue(page, 'selectedPsychic')).toEqual(favourites[1]);
+  expect(await storedValue(page, 'selectedPsychic')).toEqual(favourites[0]);
   await page.goBack();
   await expect(page.getByText('My Psychics')).toBeVisible();
+  await expect(card(page, 'Lady Ione').getByRole('img', { name: 'Available now' })).toBeVisible();
+  await shot(page, 'home-single-favourite-mark');
 });

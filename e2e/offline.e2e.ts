@@ -16,6 +16,11 @@ test('offline, every screen says so; back online, the failed list comes with no 
   await openHome(page);
   const bar = page.getByRole('alert').filter({ hasText: "You're offline" });
   await expect(bar).toBeHidden();
+  // The match results' code is in the page from a first visit.
+  await page.getByRole('button', { name: 'I need a career forecast' }).click();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
 
   await context.setOffline(true);
   await expect(bar).toBeVisible();
@@ -40,9 +45,9 @@ test('a registration made offline goes out as soon as the connection is back', a
   request,
 }) => {
   await openHome(page);
-  await context.setOffline(true);
   await page.clock.fastForward(61_000);
   await expect(page.getByText('Register for a FREE Live Psychic Session')).toBeVisible();
+  await context.setOffline(true);
   await page.getByPlaceholder('Enter your email').fill('ann@example.com');
   await page.getByRole('button', { name: 'SIGN ME UP' }).click();
   await expect(page.getByText('Just press on the button & Claim your offer')).toBeVisible();
@@ -53,4 +58,18 @@ test('a registration made offline goes out as soon as the connection is back', a
   await context.setOffline(false);
   await expect.poll(async () => (await delivered(request)).length).toBe(1);
   await expect.poll(() => storedValue(page, 'registrationOutbox')).toEqual([]);
+});
+
+test('a screen whose code could not be fetched offline opens as soon as the connection is back', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'My profile' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: "You're offline" })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'The Match Wizard' })).toBeHidden();
+  await expect(page.getByText('Something went wrong')).toBeHidden();
+  await context.setOffline(false);
+  await expect(page.getByRole('button', { name: 'The Match Wizard' })).toBeVisible();
 });

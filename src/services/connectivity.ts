@@ -12,9 +12,10 @@ const reconnectListeners = new Set<() => void>();
 function setOnline(now: boolean): void {
   const cameBack = now && !online;
   online = now;
+  // Those who wait for the return hear of it before the screens redraw for it.
+  if (cameBack) reconnectListeners.forEach((listener) => listener());
   changeListeners.forEach((listener) => listener());
   if (!cameBack) return;
-  reconnectListeners.forEach((listener) => listener());
   // Whatever waited for the connection goes out now rather than at its next retry.
   flushOutbox().catch((error: unknown) =>
     debugLog('Connectivity: Failed to flush the outbox:', errorMessage(error)),

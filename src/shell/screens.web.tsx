@@ -1,9 +1,10 @@
 // Expo's runtime installs the loader that fetches a split bundle; without it an import() of
 // one fails at once.
 import 'expo';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useOnline, useReconnect } from '@/components/connectivity';
 import OnBoardingScreen from '@/screens/OnBoarding';
 import { colors } from '@/theme';
 
@@ -15,22 +16,62 @@ import { ROUTE_ORDER, type RouteName } from './routes';
 // one bundle (screens.tsx).
 
 type Table = typeof import('./screenTable');
+type Loaded = { default: ComponentType<object> };
 
 let table: Promise<Table> | undefined;
 const loadTable = () => {
-  table ??= import('./screenTable');
+  table ??= import('./screenTable').catch((error: unknown) => {
+    // Asked again on the next open or the connection's return, not answered from here.
+    table = undefined;
+    throw error;
+  });
   return table;
 };
 
+/**
+ * A component whose code is fetched when it first draws. A fetch that fails while the device is
+ * offline waits for the connection and tries again as soon as it is back; one that fails online
+ * reaches the screen's error boundary, as any other fault of a screen does.
+ */
+export function retryingLazy(load: () => Promise<Loaded>): ComponentType<object> {
+  let loaded: ComponentType<object> | undefined;
+  return function Lazy(props: object) {
+    const [component, setComponent] = useState(() => loaded);
+    const [failure, setFailure] = useState<unknown>(undefined);
+    const [attempt, setAttempt] = useState(0);
+    const online = useOnline();
+    useReconnect(() => {
+      if (failure === undefined) return;
+      setFailure(undefined);
+      setAttempt((count) => count + 1);
+    });
+    useEffect(() => {
+      if (component !== undefined) return undefined;
+      let live = true;
+      load().then(
+        (module) => {
+          loaded = module.default;
+          if (live) setComponent(() => module.default);
+        },
+        (error: unknown) => {
+          if (live) setFailure(error);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [component, attempt]);
+    if (failure !== undefined && online) throw failure;
+    if (component === undefined) return <View style={styles.loading} />;
+    const Shown = component;
+    return <Shown {...props} />;
+  };
+}
+
 function lazyScreen(name: RouteName): ComponentType<object> {
-  const Lazy = lazy(() => loadTable().then((loaded) => ({ default: loaded.SCREENS[name] })));
-  function Screen(props: object) {
-    return (
-      <Suspense fallback={<View style={styles.loading} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
+  const Screen = retryingLazy(() =>
+    loadTable().then((loaded) => ({ default: loaded.SCREENS[name] as ComponentType<object> })),
+  );
   Screen.displayName = `Lazy(${name})`;
   return Screen;
 }

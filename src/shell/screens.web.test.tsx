@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { fakePlatform } from '@/platform/testing/fake';
+import { resetConnectivity, watchConnectivity } from '@/services/connectivity';
+
+import { retryingLazy } from './screens.web';
+
+const Profile = () => <Text>Profile screen</Text>;
+
+afterEach(() => {
+  resetConnectivity();
+  jest.restoreAllMocks();
+});
+
+it('fetches again as soon as the connection is back when the code could not be fetched offline', async () => {
+  const stop = watchConnectivity();
+  fakePlatform.setOnline(false);
+  const load = jest
+    .fn()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    .mockResolvedValue({ default: Profile });
+  const Screen = retryingLazy(load);
+  render(<Screen />);
+  await act(async () => undefined);
+  expect(screen.queryByText('Profile screen')).toBeNull();
+  await act(async () => {
+    fakePlatform.setOnline(true);
+  });
+  expect(screen.getByText('Profile screen')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+  stop();
+});
+
+it('hands a fetch that fails online to the error boundary', async () => {
+  // React reports the fault the boundary catches.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const Failing = retryingLazy(jest.fn().mockRejectedValue(new Error('server said no')));
+  render(
+    <ErrorBoundary where="test" fallback={() => <Text>Could not be shown</Text>}>
+      <Failing />
+    </ErrorBoundary>,
+  );
+  await act(async () => undefined);
+  expect(screen.getByText('Could not be shown')).toBeTruthy();
+});
