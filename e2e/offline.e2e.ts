@@ -1,6 +1,16 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { openHome, resetSandbox, sandboxLog, shot, storedValue } from './support';
+import {
+  ONBOARDED,
+  openApp,
+  openHome,
+  passSplash,
+  resetSandbox,
+  sandboxLog,
+  seedStore,
+  shot,
+  storedValue,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
@@ -60,16 +70,24 @@ test('a registration made offline goes out as soon as the connection is back', a
   await expect.poll(() => storedValue(page, 'registrationOutbox')).toEqual([]);
 });
 
-test('a screen whose code could not be fetched offline opens as soon as the connection is back', async ({
+test('screens whose code could not be fetched offline open as soon as the connection is back', async ({
   page,
   context,
 }) => {
-  await openHome(page);
+  // The screens' code is fetched while the splash shows; here that fetch finds no network.
+  let connected = false;
+  await page.route('**/screenTable-*.js', (route) =>
+    connected ? route.continue() : route.abort('internetdisconnected'),
+  );
+  await seedStore(page, ONBOARDED);
+  await openApp(page);
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'My profile' }).click();
+  await passSplash(page);
   await expect(page.getByRole('alert').filter({ hasText: "You're offline" })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'The Match Wizard' })).toBeHidden();
+  await expect(page.getByText("So Ann, What's on your mind today?")).toBeHidden();
   await expect(page.getByText('Something went wrong')).toBeHidden();
+
+  connected = true;
   await context.setOffline(false);
-  await expect(page.getByRole('button', { name: 'The Match Wizard' })).toBeVisible();
+  await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
 });
