@@ -205,7 +205,8 @@ for (const platform of PLATFORM) {
 
       await liftFaults(request);
       await request.delete('/sandbox/log');
-      await page.reload();
+      // A relaunch from the start: a reload now returns to the results, whose address it shows.
+      await page.goto('/');
       await passSplash(page);
       await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
       await page.getByRole('button', { name: 'I need a career forecast' }).click();
