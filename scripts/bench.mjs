@@ -362,14 +362,20 @@ function walk(dir) {
 // reaches a screen that nothing in the app opens by calling a screen's own navigation object.
 const INIT_SCRIPT = () => {
   window.__bench = { fcp: null, lcp: null, commits: 0 };
-  new PerformanceObserver((list) => {
+  const paints = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') window.__bench.fcp = entry.startTime;
     }
-  }).observe({ type: 'paint', buffered: true });
-  new PerformanceObserver((list) => {
+  });
+  paints.observe({ type: 'paint', buffered: true });
+  const largest = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__bench.lcp = entry.startTime;
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  largest.observe({ type: 'largest-contentful-paint', buffered: true });
+  window.__bench.stopObserving = () => {
+    paints.disconnect();
+    largest.disconnect();
+  };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     isDisabled: false,
@@ -398,14 +404,17 @@ function seedScript(entries) {
   };
 }
 
-async function newPage(browser, { seed, throttle = 1 } = {}) {
+async function newPage(browser, { seed, throttle = 1, network = true } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   await context.addInitScript(INIT_SCRIPT);
   if (seed) await context.addInitScript(seedScript(seed));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // The network domain keeps every response for the inspector; the heap runs go without it.
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  }
   if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return { context, page, cdp };
 }
@@ -486,8 +495,8 @@ async function firstLaunch(browser, origin, settleMs) {
   return { bytes, requests };
 }
 
-async function openHome(browser, seed = {}) {
-  const opened = await newPage(browser, { seed: { ...ONBOARDED, ...seed } });
+async function openHome(browser, seed = {}, options = {}) {
+  const opened = await newPage(browser, { seed: { ...ONBOARDED, ...seed }, ...options });
   await opened.page.goto(ORIGIN);
   const seedError = await opened.page.evaluate(() => window.__benchSeedError);
   if (seedError) throw new Error(`could not store ${seedError}`);
@@ -662,12 +671,46 @@ async function animationCommits(browser) {
   return { loader, heart };
 }
 
+/** Self size per constructor name in a heap snapshot: for finding what grows (BENCH_HEAP_TRACE). */
+async function heapByName(cdp) {
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const sizes = new Map();
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const key =
+      `${types[snapshot.nodes[i + typeAt]]}:${snapshot.strings[snapshot.nodes[i + nameAt]]}`.slice(
+        0,
+        80,
+      );
+    const entry = sizes.get(key) ?? { size: 0, count: 0 };
+    entry.size += snapshot.nodes[i + sizeAt];
+    entry.count += 1;
+    sizes.set(key, entry);
+  }
+  return sizes;
+}
+
 /** JS heap after forced collection, after 5 and after 50 Home → results → details → back cycles. */
 async function heapCycles(browser) {
-  const { context, page, cdp } = await openHome(browser);
+  const { context, page, cdp } = await openHome(browser, {}, { network: false });
+  await page.evaluate(() => window.__bench.stopObserving());
+  // Live objects after collection. Compiled code is left out: the engine keeps compiling
+  // hotter code as the cycles repeat, which is no object the app holds on to.
   const heap = async () => {
+    await page.evaluate(() => performance.clearResourceTimings());
     for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const total = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    let code = 0;
+    for (const [name, entry] of await heapByName(cdp))
+      if (name.startsWith('code:')) code += entry.size;
+    return { total, objects: total - code };
   };
   const cycle = async () => {
     await page.getByRole('button', { name: TILE }).click();
@@ -696,12 +739,24 @@ async function heapCycles(browser) {
   };
   await cycles(0, SHORT_CYCLES);
   const short = await heap();
+  const trace = Boolean(process.env.BENCH_HEAP_TRACE);
+  const early = trace ? await heapByName(cdp) : null;
   for (let done = SHORT_CYCLES; done < LONG_CYCLES; done += 5) {
     await cycles(done, Math.min(done + 5, LONG_CYCLES));
     if (process.env.BENCH_HEAP_TRACE)
-      log(`heap after ${Math.min(done + 5, LONG_CYCLES)} cycles: ${await heap()}`);
+      log(`heap after ${Math.min(done + 5, LONG_CYCLES)} cycles: ${JSON.stringify(await heap())}`);
   }
   const long = await heap();
+  if (early) {
+    const late = await heapByName(cdp);
+    const growth = [...late].map(([name, entry]) => {
+      const before = early.get(name) ?? { size: 0, count: 0 };
+      return [name, entry.size - before.size, entry.count - before.count];
+    });
+    growth.sort((a, b) => b[1] - a[1]);
+    for (const [name, bytes, count] of growth.slice(0, 25))
+      log(`grew ${bytes} B, ${count} objects: ${name}`);
+  }
   await context.close();
   return { afterLoad, short, long };
 }
@@ -858,11 +913,15 @@ async function main() {
       log(`heap over ${LONG_CYCLES} cycles`);
       const heap = await heapCycles(browser);
       row(
-        `JS heap after GC: load / ${SHORT_CYCLES} / ${LONG_CYCLES} cycles`,
-        `${kb(heap.afterLoad)} / ${kb(heap.short)} / ${kb(heap.long)}`,
+        `JS heap after GC, all: load / ${SHORT_CYCLES} / ${LONG_CYCLES} cycles`,
+        `${kb(heap.afterLoad.total)} / ${kb(heap.short.total)} / ${kb(heap.long.total)}`,
+      );
+      row(
+        `JS objects after GC (no compiled code): load / ${SHORT_CYCLES} / ${LONG_CYCLES} cycles`,
+        `${kb(heap.afterLoad.objects)} / ${kb(heap.short.objects)} / ${kb(heap.long.objects)}`,
         undefined,
         `≤ ${BUDGET.heapRatio}x after ${SHORT_CYCLES}`,
-        heap.long <= BUDGET.heapRatio * heap.short,
+        heap.long.objects <= BUDGET.heapRatio * heap.short.objects,
       );
     });
   } finally {
