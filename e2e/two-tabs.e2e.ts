@@ -1,13 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openHome, resetSandbox, storedValue } from './support';
+import { ONBOARDED, openHome, resetSandbox, seedStore, storedValue } from './support';
 
 // Two tabs of the app share one store: a note saved in one is kept when the other saves.
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
-async function openEditor(page: Page) {
-  await openHome(page);
+async function openEditor(page: Page, { clockInstalled = false } = {}) {
+  if (clockInstalled) {
+    // The clock belongs to the browser context: the first tab installed it and set it flowing,
+    // so this tab's splash ends on its own.
+    await seedStore(page, ONBOARDED);
+    await page.goto('/');
+    await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
+  } else {
+    await openHome(page);
+  }
   await page.getByRole('button', { name: 'My profile' }).click();
   await page.getByRole('button', { name: 'My Notes' }).click();
   await page.getByRole('button', { name: 'Add note' }).click();
@@ -26,7 +34,7 @@ test('notes saved from two tabs are both kept', async ({ context }) => {
   const second = await context.newPage();
   // Both editors are open before either saves.
   await openEditor(first);
-  await openEditor(second);
+  await openEditor(second, { clockInstalled: true });
   await save(second, 'Second tab');
   await save(first, 'First tab');
 
