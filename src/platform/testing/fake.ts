@@ -91,8 +91,9 @@ function freshState() {
     backRegistry: createBackRegistry(),
     exitRequests: 0,
 
-    /** WebView: the props of the last render, and every script run in it. */
+    /** WebView: the props of the last render, how many web views started, every script run. */
     lastWebView: null as WebViewProps | null,
+    webViewsStarted: 0,
     injected: [] as string[],
   };
 }
@@ -290,6 +291,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function FakeWebV
   useEffect(() => {
     fakePlatform.lastWebView = props;
   });
+  useEffect(() => {
+    fakePlatform.webViewsStarted += 1;
+  }, []);
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => {
       fakePlatform.injected.push(script);

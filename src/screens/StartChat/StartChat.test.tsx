@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
 import type { ExpertRecord } from '@/services/experts';
+import { resetConnectivity, watchConnectivity } from '@/services/connectivity';
 import { retrieveItem, settleStore, storeItem } from '@/services/store';
 import { CAMPAIGN_QUERY } from '@/services/webPages';
 import { expertRecord } from '@/test/fixtures';
@@ -53,6 +54,21 @@ describe('start chat screen', () => {
     expect(view().source.uri).toBe(
       `${SITE}/pages/expert-contact.aspx?ExpertID=7&mode=${mode}${CAMPAIGN_QUERY}`,
     );
+  });
+
+  it('loads the chat page again once the connection is back after it failed', async () => {
+    const stop = watchConnectivity();
+    storeItem('selectedPsychic', advisor(7));
+    await open();
+    const started = fakePlatform.webViewsStarted;
+    const address = view().source.uri;
+    act(() => fakePlatform.setOnline(false));
+    act(() => view().onError?.({ nativeEvent: { url: address, description: 'offline' } }));
+    act(() => fakePlatform.setOnline(true));
+    expect(fakePlatform.webViewsStarted).toBe(started + 1);
+    expect(view().source.uri).toBe(address);
+    stop();
+    resetConnectivity();
   });
 
   it('adds the advisor to the favourites once, keeping those already there', async () => {

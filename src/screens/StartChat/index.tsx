@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/shell/navigation';
+import { useReloadOnReconnect } from '@/components/connectivity';
 import { Header } from '@/components/frame/Header';
 import { WaitDialog } from '@/components/frame/WaitDialog';
 import { toast, WebView, type WebViewHandle } from '@/platform';
@@ -28,6 +29,8 @@ export default function StartChatScreen() {
   const betweenLoads = useRef(false);
   const loadCount = useRef(0);
   const webView = useRef<WebViewHandle>(null);
+  // A page that failed for want of a connection loads again once the connection is back.
+  const page = useReloadOnReconnect();
 
   useEffect(() => {
     let live = true;
@@ -100,6 +103,7 @@ export default function StartChatScreen() {
       <View style={styles.body}>
         {address !== '' ? (
           <WebView
+            key={page.reloads}
             ref={webView}
             source={{ uri: address }}
             javaScriptEnabled
@@ -119,6 +123,7 @@ export default function StartChatScreen() {
             }}
             onError={() => {
               setLoading(false);
+              page.failed();
               toast.show(NETWORK_FAILED_MESSAGE);
             }}
             onNavigationStateChange={(state) => onAddress(state.url)}

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { WAIT_MESSAGE } from '@/components/frame/WaitDialog';
 import { fakePlatform } from '@/platform/testing/fake';
+import { resetConnectivity, watchConnectivity } from '@/services/connectivity';
 import { retrieveItem, settleStore, storeItem } from '@/services/store';
 import { PAGE_SCRIPTS } from '@/services/webPages';
 import { renderScreen } from '@/test/renderScreen';
@@ -93,6 +94,28 @@ describe('web page screen', () => {
       }),
     );
     expect(fakePlatform.toasts).toEqual([NETWORK_FAILED_MESSAGE]);
+  });
+
+  it('loads a failed page again once the connection is back, and only a failed one', async () => {
+    const stop = watchConnectivity();
+    storeItem('displayUrl', 'https://promo.test/offer');
+    await open({ showFooter: false, forLoginSignup: false });
+    const started = fakePlatform.webViewsStarted;
+    act(() => fakePlatform.setOnline(false));
+    act(() => fakePlatform.setOnline(true));
+    expect(fakePlatform.webViewsStarted).toBe(started);
+
+    act(() => fakePlatform.setOnline(false));
+    act(() =>
+      fakePlatform.lastWebView?.onError?.({
+        nativeEvent: { url: 'https://promo.test/offer', description: 'offline' },
+      }),
+    );
+    act(() => fakePlatform.setOnline(true));
+    expect(fakePlatform.webViewsStarted).toBe(started + 1);
+    expect(fakePlatform.lastWebView?.source).toEqual({ uri: 'https://promo.test/offer' });
+    stop();
+    resetConnectivity();
   });
 
   it.each([

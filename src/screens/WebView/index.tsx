@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/shell/navigation';
 import { useVisit } from '@/shell/useVisit';
+import { useReloadOnReconnect } from '@/components/connectivity';
 import { Footer } from '@/components/frame/Footer';
 import { Header } from '@/components/frame/Header';
 import { WaitDialog } from '@/components/frame/WaitDialog';
@@ -57,6 +58,8 @@ export default function WebViewScreen() {
   const [pageLoading, setPageLoading] = useState<{ visit: number; loading: boolean } | null>(null);
   const webView = useRef<WebViewHandle>(null);
   const finished = useRef<number | null>(null);
+  // A page that failed for want of a connection loads again once the connection is back.
+  const page = useReloadOnReconnect();
 
   const visitId = visit?.id ?? 0;
   // No page will load to end the wait when no address is stored.
@@ -95,7 +98,7 @@ export default function WebViewScreen() {
       <View style={styles.body}>
         {displayUrl !== '' ? (
           <WebView
-            key={visitId}
+            key={`${visitId}-${page.reloads}`}
             ref={webView}
             source={{ uri: displayUrl }}
             cacheEnabled
@@ -107,6 +110,7 @@ export default function WebViewScreen() {
             onLoadEnd={() => setLoading(false)}
             onError={() => {
               setLoading(false);
+              page.failed();
               toast.show(NETWORK_FAILED_MESSAGE);
             }}
             onNavigationStateChange={(state) => onAddress(state.url)}
