@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import {
+  launchedBy,
   ONBOARDED,
   openApp,
   openHome,
@@ -138,9 +139,7 @@ test('a tap on the notice that launches the app opens the details, with Home ben
   const favourites = [await favouriteOf(request, 1059)];
   await seedStore(page, { ...HOME, favoritePsychicList: favourites });
   const notice = { notificationId: 'availability_1059', data: { advisorId: '1059' } };
-  await openApp(page, `/?launchNotification=${encodeURIComponent(JSON.stringify(notice))}`, {
-    splash: false,
-  });
+  await openApp(page, launchedBy(notice), { splash: false });
   await passSplash(page);
   await expect(
     page.getByText('Lady Ione', { exact: true }).filter({ visible: true }),

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import {
+  launchedBy,
   ONBOARDED,
   openApp,
   openHome,
@@ -83,9 +84,10 @@ type DirectoryCase = {
   recover: (page: Page, request: APIRequestContext) => Promise<void>;
 };
 
-const promoLaunch = `/?launchNotification=${encodeURIComponent(
-  JSON.stringify({ notificationId: 'p1', data: { type: 'promo', banid: '2221584', rate: '20' } }),
-)}`;
+const promoLaunch = launchedBy({
+  notificationId: 'p1',
+  data: { type: 'promo', banid: '2221584', rate: '20' },
+});
 
 const DIRECTORY: DirectoryCase[] = [
   {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  launchedBy,
   ONBOARDED,
   openApp,
   passSplash,
@@ -13,9 +14,6 @@ import {
 } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
-
-const launchedBy = (message: object) =>
-  `/?launchNotification=${encodeURIComponent(JSON.stringify(message))}`;
 
 async function pushes(page: Page) {
   return (await sandboxLog(page.request)) as unknown as { pushes: { delivered: number }[] };

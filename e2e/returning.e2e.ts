@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import {
+  launchedBy,
   ONBOARDED,
   openApp,
   openHome,
@@ -16,9 +17,6 @@ import {
 // Screens that are returned to, rather than opened afresh, show what changed since.
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
-
-const launchedBy = (message: object) =>
-  `/?launchNotification=${encodeURIComponent(JSON.stringify(message))}`;
 
 /** The category ids of the advisor lists the app asked the directory for, in order. */
 async function listedCategories(request: APIRequestContext): Promise<string[]> {

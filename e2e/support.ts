@@ -47,6 +47,10 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
+/** The address that opens the app as if this notification had been tapped to launch it. */
+export const launchedBy = (message: object): string =>
+  `/?launchNotification=${encodeURIComponent(JSON.stringify(message))}`;
+
 /** Opens the app with the clock under the test's control, and waits for the splash. */
 export async function openApp(page: Page, path = '/', { splash = true } = {}): Promise<void> {
   // Paused from the first instant, so the app's timers run only when the test says so.

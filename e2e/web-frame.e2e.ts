@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import {
+  launchedBy,
   ONBOARDED,
   openApp,
   passSplash,
@@ -31,9 +32,6 @@ const HOSTILE_PAGE = `<!doctype html><html><head><title>Offer</title></head><bod
   try { top.document.title = 'taken'; } catch (error) {}
   document.getElementById('storage').textContent = found;
 </script></body></html>`;
-
-const launchedBy = (message: object) =>
-  `/?launchNotification=${encodeURIComponent(JSON.stringify(message))}`;
 
 test('a page from elsewhere opens, but reaches neither the app’s storage nor its window', async ({
   page,

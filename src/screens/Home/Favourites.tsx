@@ -139,13 +139,7 @@ function SingleCard({ favourite, onChoose, ...availability }: CardProps) {
               {singleCardTitle(favourite.title ?? '')}
             </Text>
             <View style={styles.ratingRow}>
-              <Image
-                source={images.star}
-                contentFit="contain"
-                style={styles.star}
-                accessibilityLabel=""
-              />
-              <Text style={styles.rating}>{String(favourite.reviewRating ?? '')}</Text>
+              <Stars favourite={favourite} />
               <Text style={styles.votes}>{` (${favourite.totalReviews ?? 0} votes)`}</Text>
             </View>
           </View>
@@ -242,6 +236,16 @@ function FavouritesGrid({
   );
 }
 
+/** The star and the rating figure, shared by both card shapes. */
+function Stars({ favourite }: { favourite: ExpertRecord }) {
+  return (
+    <>
+      <Image source={images.star} contentFit="contain" style={styles.star} accessibilityLabel="" />
+      <Text style={styles.rating}>{String(favourite.reviewRating ?? '')}</Text>
+    </>
+  );
+}
+
 function GridCard({ favourite, onChoose, ...availability }: CardProps) {
   return (
     <View style={[styles.gridCard, styles.raised]} testID="favourite-card">
@@ -253,13 +257,7 @@ function GridCard({ favourite, onChoose, ...availability }: CardProps) {
         <View style={styles.gridTop}>
           <View style={styles.gridRating}>
             <View style={styles.ratingRow}>
-              <Image
-                source={images.star}
-                contentFit="contain"
-                style={styles.star}
-                accessibilityLabel=""
-              />
-              <Text style={styles.rating}>{String(favourite.reviewRating ?? '')}</Text>
+              <Stars favourite={favourite} />
             </View>
             <Text style={styles.votes}>{`(${favourite.totalReviews ?? 0})`}</Text>
           </View>
