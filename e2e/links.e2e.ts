@@ -15,6 +15,8 @@ test.beforeEach(async ({ request }) => resetSandbox(request));
 
 const HOME = { ...ONBOARDED, preregistrationPopupDisplayed: true };
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+const homeShown = (page: Page) =>
+  page.getByText('My Psychics').or(page.getByText('Find The Best Psychic For You!'));
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
@@ -45,6 +47,101 @@ test('the address follows the screens, and back steps through them', async ({ pa
   await expect.poll(() => pathOf(page)).toBe('/profile');
   await page.getByRole('button', { name: 'My Notes' }).click();
   await expect.poll(() => pathOf(page)).toBe('/notes');
+});
+
+test('forward opens again what back closed, as it was shown', async ({ page }) => {
+  await openHome(page, HOME);
+  await page.getByRole('button', { name: 'I need a career forecast' }).click();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  await page.getByRole('button', { name: 'Start Reading' }).first().click();
+  await expect(page.getByRole('button', { name: 'Get More Reviews' })).toBeVisible();
+  const chosen = (await storedValue(page, 'selectedPsychic')) as { id: unknown; title: string };
+
+  await page.goBack();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  await page.goBack();
+  await expect(homeShown(page)).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/home');
+
+  await page.goForward();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  await expect(visibleText(page, 'Career Forecasts')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/results/1143');
+  await page.goForward();
+  await expect(page.getByRole('button', { name: 'Get More Reviews' })).toBeVisible();
+  await expect(visibleText(page, chosen.title)).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe(`/advisor/${String(chosen.id)}`);
+
+  // The header's arrow steps the tab's history back too, so forward still reaches the details.
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/results/1143');
+  await page.goForward();
+  await expect(page.getByRole('button', { name: 'Get More Reviews' })).toBeVisible();
+
+  // Back walks the screens opened again, and then leaves nothing forward once a screen is new.
+  await page.goBack();
+  await page.goBack();
+  await expect(homeShown(page)).toBeVisible();
+  await page.getByRole('button', { name: 'My profile' }).click();
+  await expect(page.getByRole('button', { name: 'The Match Wizard' })).toBeVisible();
+  await page.goForward();
+  await expect(page.getByRole('button', { name: 'The Match Wizard' })).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/profile');
+  await page.goBack();
+  await expect(homeShown(page)).toBeVisible();
+});
+
+test('a back press a screen takes for itself keeps its place in the history', async ({ page }) => {
+  await openHome(page, HOME);
+  await page.getByRole('button', { name: 'My profile' }).click();
+  await page.getByRole('button', { name: 'The Match Wizard' }).click();
+  await page.getByRole('button', { name: 'Career' }).click();
+  await expect(page.getByText('What Type of Reading Are You Looking For?')).toBeVisible();
+
+  // The list steps back a card, then closes; forward opens it again, and back still leaves it.
+  await page.goBack();
+  await expect(page.getByText('What Kind of Guidance Are You Looking For?')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'The Match Wizard' })).toBeVisible();
+  await page.goForward();
+  await expect(page.getByText('What Kind of Guidance Are You Looking For?')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'The Match Wizard' })).toBeVisible();
+  await page.goBack();
+  await expect(homeShown(page)).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/home');
+});
+
+test('after a reload, forward opens the screens of the earlier load from their addresses', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, HOME);
+  await page.getByRole('button', { name: 'I need a career forecast' }).click();
+  await page.getByRole('button', { name: 'Start Reading' }).first().click();
+  await expect(page.getByRole('button', { name: 'Get More Reviews' })).toBeVisible();
+  const chosen = (await storedValue(page, 'selectedPsychic')) as { id: unknown; title: string };
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => pathOf(page)).toBe('/home');
+
+  await page.reload();
+  await passSplash(page);
+  await expect(homeShown(page)).toBeVisible();
+  await request.delete('/sandbox/log');
+  await page.goForward();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  await expect(visibleText(page, 'Career Forecasts')).toBeVisible();
+  await page.goForward();
+  await expect(visibleText(page, chosen.title)).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe(`/advisor/${String(chosen.id)}`);
+  const asked = (await sandboxLog(request)).requests.map((r) => r.path);
+  expect(
+    asked.some((path) => path.startsWith(`/experts-service/experts.svc/1.1/${String(chosen.id)}/`)),
+  ).toBe(true);
+  await page.goBack();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
 });
 
 test('a reload shows the same screen again, after the launch', async ({ page, request }) => {

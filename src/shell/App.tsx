@@ -14,7 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary, FaultPage } from '@/components/ErrorBoundary';
 import { OfflineBar } from '@/components/frame/OfflineBar';
 import { SplashPicture } from '@/components/SplashPicture';
-import { links, PlatformHost, setDefaultBackHandler, splash } from '@/platform';
+import { links, PlatformHost, screenHistory, setDefaultBackHandler, splash } from '@/platform';
 import { followScreens, openRunningLink } from '@/services/appLinks';
 import { watchAvailability } from '@/services/availability';
 import { watchConnectivity } from '@/services/connectivity';
@@ -22,6 +22,7 @@ import { flushOutbox } from '@/services/preRegistration';
 import { fontAssets } from '@/theme/fonts';
 
 import { AppNavigator } from './AppNavigator';
+import { followHistory, reopenScreens } from './browserHistory';
 import type { RootStackParamList } from './routes';
 import { preloadScreens } from './screens';
 
@@ -51,6 +52,22 @@ function AppRoot() {
         if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
         navigationRef.goBack();
         return true;
+      }),
+    [],
+  );
+
+  // The browser's forward button opens again, on top, the screens that back closed.
+  useEffect(
+    () =>
+      screenHistory.setHooks({
+        topKey: () => {
+          const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+          return state?.routes[state.index]?.key ?? null;
+        },
+        reopen: (requests) =>
+          reopenScreens(requests, ({ route, params }) => {
+            if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route, params));
+          }),
       }),
     [],
   );
@@ -107,9 +124,12 @@ function AppRoot() {
   );
 }
 
-// The browser's address follows the screen, so a reload or a shared address shows it again.
+// The browser's history and address follow the screens, so that back and forward step through
+// them and a reload or a shared address shows the same screen again.
 function followAddress(state: NavigationState | undefined): void {
-  if (state) void followScreens(state.routes);
+  if (!state) return;
+  followHistory(state);
+  void followScreens(state.routes);
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

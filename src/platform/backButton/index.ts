@@ -1,6 +1,12 @@
 import { BackHandler } from 'react-native';
 
-import type { BackButton, BackHandlerFn } from './types';
+import type {
+  BackButton,
+  BackHandlerFn,
+  ScreenHistoryMirror,
+  StackHooks,
+  StackScreen,
+} from './types';
 
 export const backButton = {
   addListener(handler: BackHandlerFn): () => void {
@@ -15,3 +21,10 @@ export const backButton = {
 export function setDefaultBackHandler(handler: BackHandlerFn | null): void {
   void handler;
 }
+
+// Android has no history beside the stack, and no address to show.
+export const screenHistory = {
+  follow: (_stack: readonly StackScreen[]): void => undefined,
+  setHooks: (_hooks: StackHooks) => () => undefined,
+  setAddress: (_url: string): void => undefined,
+} satisfies ScreenHistoryMirror;

@@ -1,55 +1,54 @@
 /** @jest-environment jsdom */
-import { backButton, setDefaultBackHandler } from './index.web';
+import { backButton, screenHistory, setDefaultBackHandler } from './index.web';
+import { readMark } from './screenHistory';
 
-// The browser's back press is played by the popstate that follows leaving our own entry.
+// The browser's back press lands on the entry beneath the screen's, and a popstate follows.
 function pressBrowserBack(): void {
-  window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  window.dispatchEvent(new PopStateEvent('popstate', { state: { auraluneScreen: { depth: 0 } } }));
 }
 
 describe('browser back button as the hardware button', () => {
-  const pushState = jest.spyOn(window.history, 'pushState');
   const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
 
-  beforeEach(() => {
-    pushState.mockClear();
-    go.mockClear();
-  });
+  beforeEach(() => go.mockClear());
 
-  it('keeps one entry of its own on top once installed', () => {
+  it('marks the entry beneath the app and gives the screen one of its own', () => {
     setDefaultBackHandler(() => false);
-    expect(pushState).toHaveBeenCalledTimes(1);
+    screenHistory.follow([{ key: 'Home-1', screen: { route: 'Home' } }]);
+    expect(readMark(window.history.state)).toEqual({ depth: 1, screen: { route: 'Home' } });
+    expect(window.history.length).toBe(2);
   });
 
-  it('asks the listeners newest first, then puts its entry back', () => {
+  it('asks the listeners newest first, then the navigator', () => {
     const asked: string[] = [];
+    setDefaultBackHandler(() => {
+      asked.push('navigator');
+      return true;
+    });
     const removeOuter = backButton.addListener(() => {
       asked.push('screen');
-      return true;
+      return false;
     });
     const removeInner = backButton.addListener(() => {
       asked.push('popup');
       return false;
     });
     pressBrowserBack();
-    expect(asked).toEqual(['popup', 'screen']);
-    expect(pushState).toHaveBeenCalledTimes(1);
-    expect(go).not.toHaveBeenCalled();
+    expect(asked).toEqual(['popup', 'screen', 'navigator']);
     removeInner();
     removeOuter();
   });
 
-  it('lets the navigator handle what no listener does', () => {
-    const pop = jest.fn(() => true);
-    setDefaultBackHandler(pop);
-    pressBrowserBack();
-    expect(pop).toHaveBeenCalledTimes(1);
-    expect(pushState).toHaveBeenCalledTimes(1);
+  it('lets the browser go back past all of the app, when nothing handles it', () => {
     setDefaultBackHandler(() => false);
-  });
-
-  it('lets the browser go back, out of the app, when nothing handles it', () => {
-    pressBrowserBack();
-    expect(go).toHaveBeenCalledWith(-1);
-    expect(pushState).not.toHaveBeenCalled();
+    screenHistory.follow([
+      { key: 'Home-2', screen: { route: 'Home' } },
+      { key: 'Notes-3', screen: { route: 'DisplayNotes' } },
+    ]);
+    expect(readMark(window.history.state)?.depth).toBe(2);
+    window.dispatchEvent(
+      new PopStateEvent('popstate', { state: { auraluneScreen: { depth: 1 } } }),
+    );
+    expect(go.mock.calls).toEqual([[-2]]);
   });
 });

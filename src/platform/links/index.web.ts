@@ -1,3 +1,5 @@
+import { screenHistory } from '../backButton/index.web';
+
 import { pathOfLink } from './path';
 import type { AppLinks } from './types';
 
@@ -12,8 +14,7 @@ export const links = {
     if (typeof window === 'undefined') return;
     const { pathname, search } = window.location;
     if (pathname === path) return;
-    // The entry the back button keeps on top stays where it is: only its address changes. The
-    // query stays too: a launch notification in it is read from there.
-    window.history.replaceState(window.history.state, '', `${path}${search}`);
+    // The query stays: a launch notification in it is read from there.
+    screenHistory.setAddress(`${path}${search}`);
   },
 } satisfies AppLinks;

@@ -6,7 +6,13 @@ import type { AlertBox } from '../alertBox/types';
 import type { Analytics } from '../analytics/types';
 import type { AppStateName, AppStateReader } from '../appState/types';
 import { createBackRegistry } from '../backButton/chain';
-import type { BackButton, BackHandlerFn } from '../backButton/types';
+import type {
+  BackButton,
+  BackHandlerFn,
+  ScreenHistoryMirror,
+  StackHooks,
+  StackScreen,
+} from '../backButton/types';
 import type { BackgroundTimer } from '../backgroundTimer/types';
 import type { CloudFunctions } from '../cloudFunctions/types';
 import type { FileStorage } from '../fileStorage/types';
@@ -90,6 +96,9 @@ function freshState() {
     alarmsSet: 0,
     backRegistry: createBackRegistry(),
     exitRequests: 0,
+    /** screenHistory: every stack told, and how the app reads and reopens screens. */
+    followedStacks: [] as StackScreen[][],
+    historyHooks: null as StackHooks | null,
 
     /** WebView: the props of the last render, how many web views started, every script run. */
     lastWebView: null as WebViewProps | null,
@@ -286,6 +295,19 @@ export const backButton = {
 export function setDefaultBackHandler(handler: BackHandlerFn | null): void {
   fakePlatform.backRegistry.setDefault(handler);
 }
+
+export const screenHistory = {
+  follow: (stack: readonly StackScreen[]) => {
+    fakePlatform.followedStacks.push([...stack]);
+  },
+  setHooks: (hooks: StackHooks) => {
+    fakePlatform.historyHooks = hooks;
+    return () => {
+      if (fakePlatform.historyHooks === hooks) fakePlatform.historyHooks = null;
+    };
+  },
+  setAddress: () => undefined,
+} satisfies ScreenHistoryMirror;
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function FakeWebView(props, ref) {
   useEffect(() => {
