@@ -8,6 +8,7 @@ import {
   resetSandbox,
   sandboxLog,
   seedStore,
+  sitePage,
   storedValue,
 } from './support';
 
@@ -90,6 +91,24 @@ test('forward opens again what back closed, as it was shown', async ({ page }) =
   await expect.poll(() => pathOf(page)).toBe('/profile');
   await page.goBack();
   await expect(homeShown(page)).toBeVisible();
+});
+
+test('forward opens a page of the service again at the page it showed', async ({ page }) => {
+  await openHome(page, HOME);
+  await page.getByRole('button', { name: 'I need a career forecast' }).click();
+  await page.getByRole('button', { name: 'Show More Psychics' }).click();
+  await expect(sitePage(page).locator('body')).toContainText(/Career|Psychic/);
+  const shown = await storedValue(page, 'displayUrl');
+
+  await page.goBack();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await page.goForward();
+  await expect(sitePage(page).locator('body')).toContainText(/Career|Psychic/);
+  await expect(page.locator('iframe')).toHaveAttribute('src', String(shown));
+  await page.goBack();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/results/1143');
 });
 
 test('a back press a screen takes for itself keeps its place in the history', async ({ page }) => {

@@ -269,6 +269,34 @@ describe('the tab history as a mirror of the stack', () => {
     expect(readMark(tab.state)?.screen).toEqual({ name: 'Profile' });
   });
 
+  it('writes nothing while a screen is being opened again, then the stack it ends with', async () => {
+    const tab = new FakeTab();
+    const timers = new FakeTimers();
+    const mirror = new ScreenHistory(tab, timers);
+    tab.listener = (state) => mirror.onPopState(state);
+    let finish: (opened: boolean) => void = () => undefined;
+    const home = { key: 'h', screen: { name: 'Home' } };
+    const results = { key: 'r', screen: { name: 'Results' } };
+    mirror.setHooks({
+      topKey: () => null,
+      reopen: () => new Promise((resolve) => (finish = resolve)),
+    });
+    mirror.registry.setDefault(() => true);
+    mirror.follow([home]);
+    mirror.follow([home, results]);
+    tab.press(-1);
+    mirror.follow([home]);
+    tab.press(1);
+    // Home sets its params while the results are still on their way.
+    mirror.follow([{ ...home, screen: { name: 'Home', again: true } }]);
+    mirror.follow([home, { key: 'r2', screen: { name: 'Results' } }]);
+    finish(true);
+    await flush();
+    expect(tab.entries).toHaveLength(3);
+    expect(tab.index).toBe(2);
+    expect(readMark(tab.state)?.screen).toEqual({ name: 'Results' });
+  });
+
   it('goes back to the screen shown when the screen forward cannot be opened again', async () => {
     const { tab, show, screen, open, names } = setUp(new FakeTab(), { reopenable: false });
     show([screen('Home')]);

@@ -71,6 +71,7 @@ export class ScreenHistory {
   private address: string | null = null;
   private leaving = false;
   private dispatching = false;
+  private reopening = false;
 
   constructor(
     private readonly history: HistoryLike,
@@ -102,9 +103,9 @@ export class ScreenHistory {
   follow(stack: readonly StackScreen[]): void {
     this.install();
     if (stack.length === 0) return;
-    if (this.arriving !== null || this.dispatching) {
-      // Entries cannot be written while the tab is on its way to another one, nor while a jump
-      // back of several entries is still closing screens.
+    if (this.arriving !== null || this.dispatching || this.reopening) {
+      // Entries cannot be written while the tab is on its way to another one, nor while screens
+      // are still being closed or opened again for one press.
       this.waiting = [...stack];
       return;
     }
@@ -202,17 +203,20 @@ export class ScreenHistory {
     }
     const stayBack = () => {
       // Still on the entry stepped to, with nothing opened: back to the screen shown.
-      if (this.depth !== to || this.arriving !== null) return;
-      this.keys.length = from + 1;
-      this.stepTo(from);
+      if (this.depth === to && this.arriving === null) this.stepTo(from);
+      else this.flushWaiting();
     };
     if (requests.length === 0 || this.hooks === null) {
       stayBack();
       return;
     }
-    this.hooks.reopen(requests).then((opened) => {
-      if (!opened) stayBack();
-    }, stayBack);
+    this.reopening = true;
+    const settle = (opened: boolean) => {
+      this.reopening = false;
+      if (opened) this.flushWaiting();
+      else stayBack();
+    };
+    this.hooks.reopen(requests).then(settle, () => settle(false));
   }
 
   /** The entry of the screen the stack returned to, when it lies beneath the one shown. */
