@@ -358,6 +358,21 @@ describe('a reloaded page', () => {
     expect(tab.left).toBe(true);
   });
 
+  it("steps back through the earlier load's entries when the app closes a screen itself", () => {
+    const tab = new FakeTab(
+      [0, 1, 2, 3].map((depth) => ({ state: earlier(depth), url: `/${depth}` })),
+      2,
+    );
+    const { show, screen } = setUp(tab);
+    const home = screen('Home');
+    show([home, screen('Results')]);
+    show([home]);
+    tab.settle();
+    expect(tab.index).toBe(1);
+    expect(tab.entries).toHaveLength(4);
+    expect(readMark(tab.state)?.screen).toEqual({ name: 'Home' });
+  });
+
   it('opens an entry of the earlier load from what the entry keeps, with its address', async () => {
     const tab = new FakeTab(
       [0, 1, 2].map((depth) => ({ state: earlier(depth), url: `/${depth}` })),

@@ -96,9 +96,8 @@ function freshState() {
     alarmsSet: 0,
     backRegistry: createBackRegistry(),
     exitRequests: 0,
-    /** screenHistory: every stack told, and how the app reads and reopens screens. */
+    /** screenHistory: every stack told. */
     followedStacks: [] as StackScreen[][],
-    historyHooks: null as StackHooks | null,
 
     /** WebView: the props of the last render, how many web views started, every script run. */
     lastWebView: null as WebViewProps | null,
@@ -300,12 +299,8 @@ export const screenHistory = {
   follow: (stack: readonly StackScreen[]) => {
     fakePlatform.followedStacks.push([...stack]);
   },
-  setHooks: (hooks: StackHooks) => {
-    fakePlatform.historyHooks = hooks;
-    return () => {
-      if (fakePlatform.historyHooks === hooks) fakePlatform.historyHooks = null;
-    };
-  },
+  // Forward presses are played on the mirror itself, in its own tests.
+  setHooks: (_hooks: StackHooks) => () => undefined,
   setAddress: () => undefined,
 } satisfies ScreenHistoryMirror;
 
