@@ -5,6 +5,7 @@ import {
   ONBOARDED,
   openApp,
   passSplash,
+  pushToListeningApp,
   resetSandbox,
   sandboxLog,
   seedStore,
@@ -55,23 +56,15 @@ test('a message in the foreground shows once in the tray, and a tap opens its pa
   await openApp(page);
   await passSplash(page);
   await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
-  await expect
-    .poll(async () =>
-      (await sandboxLog(request)).requests.some((r) => r.path.includes('/push/stream')),
-    )
-    .toBe(true);
-  const sent = await request.post('/sandbox/push', {
+  await pushToListeningApp(request, {
+    topic: 'General',
+    notificationId: 'promo-1',
+    title: 'Tonight only',
+    body: 'Meet our new advisors',
     data: {
-      topic: 'General',
-      notificationId: 'promo-1',
-      title: 'Tonight only',
-      body: 'Meet our new advisors',
-      data: {
-        promo_url: `${new URL(page.url()).origin}/site/pages/landingpages/default.aspx?DlpID=70686`,
-      },
+      promo_url: `${new URL(page.url()).origin}/site/pages/landingpages/default.aspx?DlpID=70686`,
     },
   });
-  expect(sent.ok()).toBe(true);
   const card = page.getByRole('button', { name: 'Tonight only' });
   await expect(card).toBeVisible();
   await expect(page.getByTestId('notification-card')).toHaveCount(1);

@@ -6,6 +6,7 @@ import {
   openApp,
   openHome,
   passSplash,
+  pushToListeningApp,
   resetSandbox,
   sandboxLog,
   seedStore,
@@ -94,22 +95,13 @@ test('an offer tapped while the match results are on the stack shows its rate', 
   await page.getByRole('button', { name: 'Is he the one for me?' }).click();
   await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
   await expect(page.getByText('% OFF')).toBeHidden();
-  await expect
-    .poll(async () =>
-      (await sandboxLog(request)).requests.some((r) => r.path.includes('/push/stream')),
-    )
-    .toBe(true);
-
-  const sent = await request.post('/sandbox/push', {
-    data: {
-      topic: 'General',
-      notificationId: 'offer-1',
-      title: 'Tonight only',
-      body: '20% off every reading',
-      data: { type: 'promo', banid: '2221584', rate: '20' },
-    },
+  await pushToListeningApp(request, {
+    topic: 'General',
+    notificationId: 'offer-1',
+    title: 'Tonight only',
+    body: '20% off every reading',
+    data: { type: 'promo', banid: '2221584', rate: '20' },
   });
-  expect(sent.ok()).toBe(true);
   await page.getByRole('button', { name: 'Tonight only' }).click();
   await expect(page.getByText('20% OFF')).toBeVisible();
   await expect(page.getByText('$7.99', { exact: true })).toBeVisible();

@@ -27,6 +27,20 @@ export async function sandboxLog(request: APIRequestContext): Promise<SandboxLog
   return (await (await request.get('/sandbox/log')).json()) as SandboxLog;
 }
 
+/** Sends a push message once the app listens for pushes, as the operator would. */
+export async function pushToListeningApp(
+  request: APIRequestContext,
+  message: Record<string, unknown>,
+): Promise<void> {
+  await expect
+    .poll(async () =>
+      (await sandboxLog(request)).requests.some((r) => r.path.includes('/push/stream')),
+    )
+    .toBe(true);
+  const sent = await request.post('/sandbox/push', { data: message });
+  expect(sent.ok()).toBe(true);
+}
+
 export async function eventNames(request: APIRequestContext): Promise<string[]> {
   return (await sandboxLog(request)).events.map((event) => event.name);
 }

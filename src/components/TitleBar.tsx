@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GuardedPressable } from '@/components/GuardedPressable';
+import { PictureButton } from '@/components/PictureButton';
 import { images } from '@/images';
 import { colors, fonts, rf } from '@/theme';
 
@@ -9,20 +8,14 @@ import { colors, fonts, rf } from '@/theme';
 export function TitleBar({ heading, onBack }: { heading: string; onBack: () => void }) {
   return (
     <View style={styles.bar}>
-      <GuardedPressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+      <PictureButton
+        label="Back"
+        source={images.backArrowPlain}
+        pictureStyle={styles.arrow}
         hitSlop={12}
         onPress={onBack}
         style={({ pressed }) => [styles.side, pressed && styles.pressed]}
-      >
-        <Image
-          source={images.backArrowPlain}
-          contentFit="contain"
-          style={styles.arrow}
-          accessibilityLabel=""
-        />
-      </GuardedPressable>
+      />
       <Text style={styles.heading} accessibilityRole="header" numberOfLines={1}>
         {heading}
       </Text>

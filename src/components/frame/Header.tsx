@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GuardedPressable } from '@/components/GuardedPressable';
+import { PictureButton } from '@/components/PictureButton';
 import type { AppNavigation } from '@/shell/navigation';
 import { images } from '@/images';
 import { colors, constants, fonts, rf } from '@/theme';
@@ -21,20 +20,14 @@ export function Header({ navigation, title, goBack, ghost = false }: Props) {
   return (
     <View style={[styles.bar, ghost && styles.ghostBar]}>
       {canGoBack ? (
-        <GuardedPressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+        <PictureButton
+          label="Back"
+          source={images.backArrowWhite}
+          pictureStyle={styles.arrow}
           hitSlop={12}
           onPress={() => (goBack ? goBack() : navigation.pop())}
           style={styles.side}
-        >
-          <Image
-            source={images.backArrowWhite}
-            style={styles.arrow}
-            contentFit="contain"
-            accessibilityLabel=""
-          />
-        </GuardedPressable>
+        />
       ) : (
         <View style={styles.side} />
       )}

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { GuardedPressable } from '@/components/GuardedPressable';
+import { PictureButton } from '@/components/PictureButton';
 import { useAppNavigation } from '@/shell/navigation';
 import { images } from '@/images';
 import { hp, windowWidth } from '@/theme';
@@ -24,19 +24,13 @@ export function WizardHeader({ displayBackButton, goBack }: Props) {
       />
       <View style={styles.row}>
         {displayBackButton ? (
-          <GuardedPressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
+          <PictureButton
+            label="Back"
+            source={images.backArrow}
+            pictureStyle={styles.arrow}
             hitSlop={8}
             onPress={() => (goBack ? goBack() : navigation.pop())}
-          >
-            <Image
-              source={images.backArrow}
-              style={styles.arrow}
-              contentFit="contain"
-              accessibilityLabel=""
-            />
-          </GuardedPressable>
+          />
         ) : (
           <View style={styles.placeholder} testID="wizard-header-placeholder" />
         )}

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { GuardedPressable } from '@/components/GuardedPressable';
+import { PictureButton } from '@/components/PictureButton';
 import { useAppNavigation } from '@/shell/navigation';
 import { EmptyState } from '@/components/EmptyState';
 import { WaitDialog } from '@/components/frame/WaitDialog';
@@ -78,19 +77,13 @@ export default function DisplayNotesScreen() {
           <EmptyState message="No notes found!" picture={images.myNotes} style={styles.empty} />
         ) : null}
       </ScrollView>
-      <GuardedPressable
-        accessibilityRole="button"
-        accessibilityLabel="Add note"
+      <PictureButton
+        label="Add note"
+        source={images.addNotes}
+        pictureStyle={styles.addPicture}
         onPress={() => openEditor(null)}
         style={({ pressed }) => [styles.add, addPosition, pressed && styles.pressed]}
-      >
-        <Image
-          source={images.addNotes}
-          contentFit="contain"
-          style={styles.addPicture}
-          accessibilityLabel=""
-        />
-      </GuardedPressable>
+      />
       <WaitDialog visible={loading} />
     </View>
   );

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { GuardedPressable } from '@/components/GuardedPressable';
+import { PictureButton } from '@/components/PictureButton';
 import { useAppNavigation, type AppNavigation } from '@/shell/navigation';
 import { AdvisorPortrait } from '@/components/AdvisorPortrait';
-import { useReconnect } from '@/components/connectivity';
+import { useReloadOnReconnect } from '@/components/connectivity';
 import { EmptyState } from '@/components/EmptyState';
 import { WaitDialog } from '@/components/frame/WaitDialog';
 import { ScalingButton } from '@/components/ScalingButton';
@@ -68,15 +68,8 @@ export function PsychicDetailsPanel({ navigation, hideBackButton, titleLevel = 1
   const [paging, setPaging] = useState<ReviewPaging | undefined>(undefined);
   const [sale, setSale] = useState('');
   const reviewsAddress = useRef('');
-  const [attempt, setAttempt] = useState(0);
-  const firstLoadFailed = useRef(false);
-
   // Reviews that could not be fetched are asked for again as soon as the connection is back.
-  useReconnect(() => {
-    if (!firstLoadFailed.current) return;
-    firstLoadFailed.current = false;
-    setAttempt((count) => count + 1);
-  });
+  const { reloads: attempt, failed: firstLoadFailed } = useReloadOnReconnect();
 
   useEffect(() => {
     let live = true;
@@ -115,7 +108,7 @@ export function PsychicDetailsPanel({ navigation, hideBackButton, titleLevel = 1
       } catch (error) {
         debugLog('PsychicDetails: Failed to fetch reviews:', error);
         if (!live) return;
-        firstLoadFailed.current = true;
+        firstLoadFailed();
         toast.show(NETWORK_FAILED_MESSAGE);
         setAdvisor(record);
         setLoading(false);
@@ -124,7 +117,7 @@ export function PsychicDetailsPanel({ navigation, hideBackButton, titleLevel = 1
     return () => {
       live = false;
     };
-  }, [attempt]);
+  }, [attempt, firstLoadFailed]);
 
   const getMoreReviews = async () => {
     if (paging === undefined) return;
@@ -236,20 +229,14 @@ export function PsychicDetailsPanel({ navigation, hideBackButton, titleLevel = 1
           />
         ) : null}
         {hideBackButton ? null : (
-          <GuardedPressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
+          <PictureButton
+            label="Back"
+            source={images.backArrowPlain}
+            pictureStyle={styles.backArrow}
             hitSlop={12}
             onPress={() => navigation.pop()}
             style={styles.back}
-          >
-            <Image
-              source={images.backArrowPlain}
-              contentFit="contain"
-              style={styles.backArrow}
-              accessibilityLabel=""
-            />
-          </GuardedPressable>
+          />
         )}
       </View>
       {advisor !== undefined ? (
