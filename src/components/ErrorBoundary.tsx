@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { splash } from '@/platform';
 import { debugError } from '@/services/log';
-import { useAppNavigation } from '@/shell/navigation';
+import { useAppNavigation } from '@/navigation/navigation';
 import { colors, fonts, rf, wp } from '@/theme';
 
 import { ScalingButton } from './ScalingButton';

@@ -8,7 +8,7 @@ import { ScalingButton } from '@/components/ScalingButton';
 import { OptionRow } from '@/components/wizard/OptionRow';
 import { BackLink, NextButton } from '@/components/wizard/ProfileStepParts';
 import { PreRegButton } from '@/prereg/PreRegButton';
-import { useAppNavigation, type AppNavigation } from '@/shell/navigation';
+import { useAppNavigation, type AppNavigation } from '@/navigation/navigation';
 import { expertRecord } from '@/test/fixtures';
 import { renderScreen } from '@/test/renderScreen';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { useAppNavigation } from '@/shell/navigation';
+import { useAppNavigation } from '@/navigation/navigation';
 import { renderScreen } from '@/test/renderScreen';
 
 import { useGuardedPress } from './useGuardedPress';

@@ -1,5 +1,5 @@
 import { toast } from '@/platform';
-import type { AppNavigation } from '@/shell/navigation';
+import type { AppNavigation } from '@/navigation/navigation';
 import { NETWORK_FAILED_MESSAGE } from '@/theme';
 
 import { logEvent } from './analytics';

@@ -6,7 +6,7 @@ import {
   type LinkTarget,
   type ShownValues,
 } from '@/shell/linking';
-import type { RouteName } from '@/shell/routes';
+import type { RouteName } from '@/navigation/routes';
 
 import { fetchAdvisor } from './availability';
 import { chooseCategory } from './categoryChoice';

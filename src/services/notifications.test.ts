@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { AppNavigation } from '@/shell/navigation';
+import type { AppNavigation } from '@/navigation/navigation';
 import { push, type PushMessage } from '@/platform';
 import { fakePlatform } from '@/platform/testing/fake';
 

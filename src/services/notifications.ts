@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { AppNavigation } from '@/shell/navigation';
-import type { RootStackParamList, RouteName } from '@/shell/routes';
+import type { AppNavigation } from '@/navigation/navigation';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { push, splash, type PushMessage } from '@/platform';
 import { constants } from '@/theme';
 

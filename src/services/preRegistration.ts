@@ -1,4 +1,4 @@
-import type { AppNavigation } from '@/shell/navigation';
+import type { AppNavigation } from '@/navigation/navigation';
 import { appState } from '@/platform';
 import { constants } from '@/theme';
 

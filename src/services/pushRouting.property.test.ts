@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { toPushMessage } from '@/platform/push/message';
 import { fakePlatform } from '@/platform/testing/fake';
-import type { AppNavigation } from '@/shell/navigation';
+import type { AppNavigation } from '@/navigation/navigation';
 
 import { resetLaunchSession } from './launchSession';
 import { resetNotificationSetup, setupNotifications } from './notifications';

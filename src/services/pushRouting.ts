@@ -1,4 +1,4 @@
-import type { RootStackParamList } from '@/shell/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { constants } from '@/theme';
 
 import { isDiscount } from './pricing';

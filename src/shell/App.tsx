@@ -23,7 +23,7 @@ import { fontAssets } from '@/theme/fonts';
 
 import { AppNavigator } from './AppNavigator';
 import { followHistory, reopenScreens } from './browserHistory';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { preloadScreens } from './screens';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

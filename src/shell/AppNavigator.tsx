@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { withScreenBoundary } from '@/components/ErrorBoundary';
 
-import { ROUTE_ORDER, ROUTE_TITLES, type RootStackParamList } from './routes';
+import { ROUTE_ORDER, ROUTE_TITLES, type RootStackParamList } from '@/navigation/routes';
 import { SCREENS } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -8,7 +8,7 @@ import { retrieveItem, storeItem } from '@/services/store';
 import type { StoreKey, StoreValues } from '@/services/storeKeys';
 
 import { linkTargetOf } from './linking';
-import { ROUTE_ORDER, type RouteName } from './routes';
+import { ROUTE_ORDER, type RouteName } from '@/navigation/routes';
 
 /** What an entry of the tab's history keeps to open its screen again. */
 export type ScreenRecord = { route: RouteName; params?: Record<string, unknown> };

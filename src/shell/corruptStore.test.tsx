@@ -19,7 +19,7 @@ import { settleStore } from '@/services/store';
 import { expertRecord } from '@/test/fixtures';
 import { renderScreen } from '@/test/renderScreen';
 
-import type { RouteName } from './routes';
+import type { RouteName } from '@/navigation/routes';
 
 // Every key the app reads, spoilt in each way a store gets spoilt, under each screen that reads
 // it: the screen still draws something to use, and no other stored value changes.

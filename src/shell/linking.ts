@@ -1,4 +1,4 @@
-import type { RouteName } from './routes';
+import type { RouteName } from '@/navigation/routes';
 
 /** A screen an address can open, with what it needs to show the same thing again. */
 export type LinkTarget =

@@ -22,7 +22,7 @@ import Wizard7Screen from '@/screens/Wizard_7';
 import WizardListScreen from '@/screens/Wizard_List';
 import WizardNavigationScreen from '@/screens/WizardNavigation';
 
-import type { RouteName } from './routes';
+import type { RouteName } from '@/navigation/routes';
 
 /** Every route's screen component. */
 export const SCREENS: Record<RouteName, ComponentType> = {

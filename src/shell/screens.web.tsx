@@ -8,7 +8,7 @@ import { useOnline, useReconnect } from '@/components/connectivity';
 import OnBoardingScreen from '@/screens/OnBoarding';
 import { colors } from '@/theme';
 
-import { ROUTE_ORDER, type RouteName } from './routes';
+import { ROUTE_ORDER, type RouteName } from '@/navigation/routes';
 
 // In the browser the screens after the launch screen are one bundle of their own, fetched while
 // the splash shows, so the first paint waits only for the launch screen's code. (Bundles per

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { canonicalJson } from '@/platform/shared/canonicalJson';
 
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 
 /**
  * What a screen shows on one visit: its parameters and its store inputs, as they were read.

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { ROUTE_ORDER, type RootStackParamList, type RouteName } from '@/shell/routes';
+import { ROUTE_ORDER, type RootStackParamList, type RouteName } from '@/navigation/routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -5,7 +5,7 @@ import { Modal } from 'react-native';
 import { remoteConfig } from '@/platform';
 import { fakePlatform } from '@/platform/testing/fake';
 import { retrieveItem, settleStore } from '@/services/store';
-import { useAppNavigation } from '@/shell/navigation';
+import { useAppNavigation } from '@/navigation/navigation';
 import { renderScreen } from '@/test/renderScreen';
 import { NETWORK_FAILED_MESSAGE } from '@/theme';
 

@@ -7,7 +7,7 @@ import { images } from '@/images';
 import { backButton } from '@/platform';
 import { selectAdvisorOfTheMonth } from '@/services/advisorOfTheMonth';
 import { salePercentage } from '@/services/remoteConfig';
-import type { AppNavigation } from '@/shell/navigation';
+import type { AppNavigation } from '@/navigation/navigation';
 import { colors, hp, phoneWp } from '@/theme';
 
 import { Header } from './Header';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PictureButton } from '@/components/PictureButton';
-import type { AppNavigation } from '@/shell/navigation';
+import type { AppNavigation } from '@/navigation/navigation';
 import { images } from '@/images';
 import { colors, constants, fonts, rf } from '@/theme';
 

@@ -1,7 +1,7 @@
 import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { backButton } from '@/platform';
-import { useAppNavigation, type AppNavigation } from '@/shell/navigation';
+import { useAppNavigation, type AppNavigation } from '@/navigation/navigation';
 import { sharedStyles } from '@/theme';
 
 import { Header } from './Header';

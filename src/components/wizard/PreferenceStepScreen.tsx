@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { useAppNavigation } from '@/shell/navigation';
+import { useAppNavigation } from '@/navigation/navigation';
 
 import type { PreferenceStepProps } from './StepCard';
 import { WizardHeader } from './WizardHeader';

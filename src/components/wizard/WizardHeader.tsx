@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { PictureButton } from '@/components/PictureButton';
-import { useAppNavigation } from '@/shell/navigation';
+import { useAppNavigation } from '@/navigation/navigation';
 import { images } from '@/images';
 import { hp, windowWidth } from '@/theme';
 

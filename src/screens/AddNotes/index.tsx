@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { useAppNavigation } from '@/shell/navigation';
+import { useAppNavigation } from '@/navigation/navigation';
 import { MultilineNoteField } from '@/components/MultilineNoteField';
 import { ScalingButton } from '@/components/ScalingButton';
 import { UnderlinedTextField } from '@/components/wizard/UnderlinedTextField';

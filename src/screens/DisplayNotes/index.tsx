@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { PictureButton } from '@/components/PictureButton';
-import { useAppNavigation } from '@/shell/navigation';
+import { useAppNavigation } from '@/navigation/navigation';
 import { EmptyState } from '@/components/EmptyState';
 import { WaitDialog } from '@/components/frame/WaitDialog';
 import { images } from '@/images';

@@ -3,7 +3,7 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GuardedPressable } from '@/components/GuardedPressable';
-import { useAppNavigation, type AppNavigation } from '@/shell/navigation';
+import { useAppNavigation, type AppNavigation } from '@/navigation/navigation';
 import { useVisit, type Visit } from '@/shell/useVisit';
 import { AdvisorListItem } from '@/components/AdvisorListItem';
 import { EmptyState } from '@/components/EmptyState';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GuardedPressable } from '@/components/GuardedPressable';
-import { useAppNavigation } from '@/shell/navigation';
+import { useAppNavigation } from '@/navigation/navigation';
 import { PageIndicator } from '@/components/PageIndicator';
 import { PagedList } from '@/components/PagedList';
 import { SplashPicture } from '@/components/SplashPicture';

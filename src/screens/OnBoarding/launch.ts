@@ -1,4 +1,4 @@
-import type { AppNavigation } from '@/shell/navigation';
+import type { AppNavigation } from '@/navigation/navigation';
 import { remoteConfig, splash } from '@/platform';
 import { applyLinkPlan, launchLinkPlan, resetAppLinks, type LinkPlan } from '@/services/appLinks';
 import { lookUpCategory } from '@/services/categoryChoice';

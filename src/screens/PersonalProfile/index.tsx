@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation, type AppNavigation } from '@/shell/navigation';
+import { useAppNavigation, type AppNavigation } from '@/navigation/navigation';
 import { Footer } from '@/components/frame/Footer';
 import { MenuCard } from '@/components/MenuCard';
 import { images } from '@/images';

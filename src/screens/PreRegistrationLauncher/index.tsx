@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react';
 
-import { useAppNavigation, useRouteParams } from '@/shell/navigation';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { PreRegistrationPopup } from '@/prereg/PreRegistrationPopup';
 import { debugLog } from '@/services/log';
 import { storeItem } from '@/services/store';

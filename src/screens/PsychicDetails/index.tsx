@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { PictureButton } from '@/components/PictureButton';
-import { useAppNavigation, type AppNavigation } from '@/shell/navigation';
+import { useAppNavigation, type AppNavigation } from '@/navigation/navigation';
 import { AdvisorPortrait } from '@/components/AdvisorPortrait';
 import { useReloadOnReconnect } from '@/components/connectivity';
 import { EmptyState } from '@/components/EmptyState';

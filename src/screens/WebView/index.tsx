@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '@/shell/navigation';
+import { useAppNavigation } from '@/navigation/navigation';
 import { useVisit } from '@/shell/useVisit';
 import { useReloadOnReconnect } from '@/components/connectivity';
 import { Footer } from '@/components/frame/Footer';

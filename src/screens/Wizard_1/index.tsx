@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppNavigation } from '@/shell/navigation';
+import { useAppNavigation } from '@/navigation/navigation';
 import { NextButton, ProfilePage, ProfileTitle } from '@/components/wizard/ProfileStepParts';
 import { alertBox } from '@/platform';
 import { logEvent } from '@/services/analytics';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GuardedPressable } from '@/components/GuardedPressable';
 import { PressGate, useScreenReady } from '@/components/PressGate';
-import { useAppNavigation } from '@/shell/navigation';
+import { useAppNavigation } from '@/navigation/navigation';
 import { BackLink, ProfilePage, ProfileTitle } from '@/components/wizard/ProfileStepParts';
 import { logEvent } from '@/services/analytics';
 import { storeItem } from '@/services/store';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { PressGate, useScreenReady, useShown } from '@/components/PressGate';
-import { useAppNavigation } from '@/shell/navigation';
+import { useAppNavigation } from '@/navigation/navigation';
 import { WizardHeader } from '@/components/wizard/WizardHeader';
 import { wizardLayout } from '@/components/wizard/wizardLayout';
 import { backButton } from '@/platform';
