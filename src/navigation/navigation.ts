@@ -19,6 +19,8 @@ export type AppNavigation = {
   push<R extends RouteName>(route: R, params?: ParamsOf<R>): void;
   replace<R extends RouteName>(route: R, params?: ParamsOf<R>): void;
   pop(): void;
+  /** Merges into the screen's own params: the screen now knows more of what it shows. */
+  setParams(params: object): void;
   canGoBack(): boolean;
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
 };
@@ -47,6 +49,9 @@ export function wrapNavigation(navigation: StackNavigation): AppNavigation {
     },
     pop() {
       if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
+    },
+    setParams(params) {
+      navigation.dispatch(CommonActions.setParams(params));
     },
     canGoBack() {
       return navigation.canGoBack();

@@ -1,4 +1,41 @@
-import type { PreRegistrationRecord } from '@/services/storeKeys';
+import type { NoteRecord, PreRegistrationRecord } from '@/services/storeKeys';
+
+/**
+ * What defines a list of match results. Each value is optional: a screen opened without one
+ * falls back to what the wizard or a tile left in the store, and fills in what it resolved.
+ */
+export type ResultsParams = {
+  categoryId?: number | string;
+  /** The heading drawn over the list. */
+  heading?: string;
+  /** The price band of the reading level ('' for any). */
+  level?: string;
+  /** The user's way of reading ("Chat", "Phone", …). */
+  medium?: string;
+  sort?: number;
+  /** The banner id and discount of an offer that opened the list. */
+  banId?: string;
+  discountRate?: number | string;
+};
+
+const RESULTS_KEYS = [
+  'categoryId',
+  'heading',
+  'level',
+  'medium',
+  'sort',
+  'banId',
+  'discountRate',
+] as const satisfies readonly (keyof ResultsParams)[];
+
+/**
+ * A whole parameter record for the match results: returning to a results screen merges the new
+ * record into the old one, so every value the opener does not give must be named, as absent,
+ * or an offer that opened the screen earlier would stay in force.
+ */
+export function resultsParams(given: ResultsParams = {}): ResultsParams {
+  return Object.fromEntries(RESULTS_KEYS.map((key) => [key, given[key]])) as ResultsParams;
+}
 
 /** Every screen that can be opened by name, with the parameter record it reads. */
 export type RootStackParamList = {
@@ -13,16 +50,18 @@ export type RootStackParamList = {
   Wizard_6: undefined;
   Wizard_7: undefined;
   Home: undefined;
-  AdvisorOfTheMonth: { hideBackButton?: boolean } | undefined;
+  AdvisorOfTheMonth: { hideBackButton?: boolean; advisorId?: string } | undefined;
   PsychicList: { refresh: boolean };
   PersonalProfile: undefined;
   DisplayNotes: undefined;
-  AddNotes: undefined;
-  PsychicDetails: undefined;
-  WebView: { showFooter: boolean; forLoginSignup?: boolean };
-  StartChat: undefined;
+  /** The note to edit; null for a new one. */
+  AddNotes: { note: NoteRecord | null } | undefined;
+  PsychicDetails: { advisorId: string } | undefined;
+  /** `url` is the page to load; without it the screen loads the stored `displayUrl`. */
+  WebView: { showFooter: boolean; forLoginSignup?: boolean; url?: string };
+  StartChat: { advisorId: string } | undefined;
   Wizard_List: undefined;
-  FindMyExpert: { banId?: string; discountRate?: number | string } | undefined;
+  FindMyExpert: ResultsParams | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

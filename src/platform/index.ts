@@ -4,7 +4,7 @@ export { alarm } from './alarm';
 export { alertBox } from './alertBox';
 export { analytics } from './analytics';
 export { appState } from './appState';
-export { backButton, screenHistory, setDefaultBackHandler } from './backButton';
+export { backButton, setDefaultBackHandler } from './backButton';
 export { backgroundTimer } from './backgroundTimer';
 export { cloudFunctions } from './cloudFunctions';
 export { fileStorage } from './fileStorage';
@@ -21,14 +21,7 @@ export type { Alarm } from './alarm/types';
 export type { AlertBox } from './alertBox/types';
 export type { Analytics } from './analytics/types';
 export type { AppStateName, AppStateReader } from './appState/types';
-export type {
-  BackButton,
-  BackHandlerFn,
-  ReopenRequest,
-  ScreenHistoryMirror,
-  StackHooks,
-  StackScreen,
-} from './backButton/types';
+export type { BackButton, BackHandlerFn } from './backButton/types';
 export type { BackgroundTimer } from './backgroundTimer/types';
 export type { CloudFunctions } from './cloudFunctions/types';
 export type { FileStorage } from './fileStorage/types';

@@ -1,5 +1,5 @@
 import { toast } from '@/platform';
-import type { AppNavigation } from '@/navigation/navigation';
+import type { ScreenTarget } from '@/navigation/service';
 import { NETWORK_FAILED_MESSAGE } from '@/theme';
 
 import { logEvent } from './analytics';
@@ -42,24 +42,26 @@ export type SelectionOptions = {
   signal?: AbortSignal;
 };
 
-/** Fetches the candidates one after the other, keeps the reachable ones and opens one of them. */
+/**
+ * Fetches the candidates one after the other, keeps the reachable ones and picks one of them:
+ * the screen to open for it, or null when there is none to show.
+ */
 export async function selectAdvisorOfTheMonth(
   discountRate: number,
-  navigation: AppNavigation,
   { random = Math.random, signal }: SelectionOptions = {},
-): Promise<void> {
+): Promise<ScreenTarget | null> {
   logEvent('Advisor_Month_Menu');
   let entries: CandidateEntry[];
   try {
     entries = readCandidateEntries(await currentRemoteValue('advisor_of_the_month_list'));
   } catch (error) {
     debugLog('AdvisorOfTheMonth: Failed to read the candidates:', error);
-    return;
+    return null;
   }
   const candidates: ExpertRecord[] = [];
   let failed = 0;
   for (const entry of entries) {
-    if (signal?.aborted) return;
+    if (signal?.aborted) return null;
     try {
       const answer = readAdvisorAnswer(
         await getApiResponse(advisorInCategoryUrl(entry.advisorId, entry.categoryId), 'GET', signal),
@@ -74,13 +76,17 @@ export async function selectAdvisorOfTheMonth(
       debugLog('AdvisorOfTheMonth: Failed to fetch advisor:', error);
     }
   }
-  if (signal?.aborted) return;
+  if (signal?.aborted) return null;
   if (candidates.length === 0) {
     // Candidates that are offline are no news, but a heart that does nothing because the
     // service could not be asked would look broken.
     if (failed > 0) toast.show(NETWORK_FAILED_MESSAGE);
-    return;
+    return null;
   }
-  storeItem('selectedPsychic', candidates[pickIndex(candidates.length, random)]);
-  navigation.navigate('AdvisorOfTheMonth', { hideBackButton: true });
+  const pick = candidates[pickIndex(candidates.length, random)];
+  storeItem('selectedPsychic', pick);
+  return {
+    name: 'AdvisorOfTheMonth',
+    params: { hideBackButton: true, advisorId: String(pick.id) },
+  };
 }

@@ -50,3 +50,30 @@ export function resetLaunchSession(): void {
   decided = false;
   pendingRouting.length = 0;
 }
+
+/** What the onboarding screen draws of the launch: the splash, and the sale banner's text. */
+export type LaunchView = { showSplash: boolean; discountTextValue: string };
+
+const SPLASH_VIEW: LaunchView = { showSplash: true, discountTextValue: '' };
+let view: LaunchView = SPLASH_VIEW;
+const viewListeners = new Set<() => void>();
+
+export function updateLaunchView(change: Partial<LaunchView>): void {
+  view = { ...view, ...change };
+  viewListeners.forEach((listener) => listener());
+}
+
+export function launchView(): LaunchView {
+  return view;
+}
+
+export function subscribeLaunchView(listener: () => void): () => void {
+  viewListeners.add(listener);
+  return () => {
+    viewListeners.delete(listener);
+  };
+}
+
+export function resetLaunchView(): void {
+  view = SPLASH_VIEW;
+}

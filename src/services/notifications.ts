@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { AppNavigation } from '@/navigation/navigation';
-import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { resultsParams } from '@/navigation/routes';
+import { navigationService, type ScreenTarget } from '@/navigation/service';
 import { push, splash, type PushMessage } from '@/platform';
 import { constants } from '@/theme';
 
-import { advisorRecordFor } from './availability';
 import { lookUpCategory } from './categoryChoice';
 import {
   holdLaunchDecisionFor,
@@ -28,7 +27,6 @@ import {
   routeMethod,
   scheduleLeadsHome,
   type FlagState,
-  type LaunchScreenState,
   type LaunchTarget,
   type PushData,
 } from './pushRouting';
@@ -37,21 +35,6 @@ import { retrieveItem, storeItem } from './store';
 import { FCM_TOKEN_KEY } from './storeKeys';
 
 export const TOPICS = ['General', 'Palmistry'] as const;
-/** How long a deep link waits for its category lookup before it opens the list all the same. */
-export const CATEGORY_LOOKUP_WAIT_MS = 10000;
-
-function within(work: Promise<unknown>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ms);
-  });
-  return Promise.race([work.then(() => undefined), deadline]).finally(() => clearTimeout(timer));
-}
-
-type LaunchScreen = Pick<LaunchScreenState, 'onboardingOnTop'> & { navigation: AppNavigation };
-
-let launchScreen: LaunchScreen | null = null;
-let stopWatchingLaunchScreen: (() => void) | null = null;
 // The set-up runs twice on a first launch. A second set of listeners would show every
 // foreground message twice and open every tapped notification twice, and the launch
 // notification would be routed twice: both are done once per run.
@@ -59,28 +42,10 @@ let listening = false;
 let launchNotificationAsked = false;
 
 /** Permission and token, the notification channel, then the topics and the listeners. */
-export function setupNotifications(navigation: AppNavigation): void {
-  adoptLaunchScreen(navigation);
+export function setupNotifications(): void {
   void checkFirebasePermission();
   void createNotificationChannel();
   createNotificationListeners();
-}
-
-function adoptLaunchScreen(navigation: AppNavigation): void {
-  if (launchScreen?.navigation === navigation) return;
-  stopWatchingLaunchScreen?.();
-  const screen: LaunchScreen = { navigation, onboardingOnTop: true };
-  const offBlur = navigation.addListener('blur', () => {
-    screen.onboardingOnTop = false;
-  });
-  const offFocus = navigation.addListener('focus', () => {
-    screen.onboardingOnTop = true;
-  });
-  stopWatchingLaunchScreen = () => {
-    offBlur();
-    offFocus();
-  };
-  launchScreen = screen;
 }
 
 async function checkFirebasePermission(): Promise<void> {
@@ -202,59 +167,55 @@ function takeOverLaunch(how: LaunchOpening): void {
   storeItem('fromNotification', true);
 }
 
-function currentNavigation(): AppNavigation | null {
-  return launchScreen?.navigation ?? null;
-}
-
-function openInPlaceOfLaunch<R extends RouteName>(route: R, params?: RootStackParamList[R]): void {
-  const screen = launchScreen;
-  if (!screen) return;
+/**
+ * While the launch is still being decided, the onboarding screen on top gives its place to the
+ * notification's screen; anything else is a screen of the user's that a tap must not destroy, so
+ * the screen opens over it (or is brought back).
+ */
+function openInPlaceOfLaunch(target: ScreenTarget): void {
+  const top = navigationService.topRoute() ?? 'OnBoarding';
   if (
-    routeMethod({ decisionTaken: launchDecided(), onboardingOnTop: screen.onboardingOnTop }) ===
+    routeMethod({ decisionTaken: launchDecided(), onboardingOnTop: top === 'OnBoarding' }) ===
     'replace'
   ) {
-    screen.navigation.replace(route, params);
-    // The blur event comes after the next render; a second tap before it must not replace.
-    screen.onboardingOnTop = false;
+    navigationService.replaceTop(target);
     takeOverLaunch('replaced');
   } else {
-    screen.navigation.navigate(route, params);
+    navigationService.navigate(target);
     takeOverLaunch('over');
   }
 }
 
-function openOverLaunch<R extends RouteName>(route: R, params?: RootStackParamList[R]): void {
-  const navigation = currentNavigation();
-  if (!navigation) return;
-  navigation.navigate(route, params);
+function openOverLaunch(target: ScreenTarget): void {
+  navigationService.navigate(target);
   takeOverLaunch('over');
 }
 
 async function openLaunchTarget(target: LaunchTarget): Promise<void> {
   if (target.route === 'FindMyExpert') {
     storeItem('categoryNameDisplay', LIVE_PSYCHICS);
-    // The list is of the category looked up here: a screen opened before the lookup has stored
-    // it would ask for the category that an earlier tile or wizard left.
-    await within(lookUpCategory(PSYCHIC_READING), CATEGORY_LOOKUP_WAIT_MS);
-    openInPlaceOfLaunch('FindMyExpert', target.params);
+    // The results wait for this lookup themselves, so they open at once.
+    void lookUpCategory(PSYCHIC_READING);
+    openInPlaceOfLaunch({
+      name: 'FindMyExpert',
+      params: resultsParams({ heading: LIVE_PSYCHICS, ...target.params }),
+    });
   } else {
-    openInPlaceOfLaunch(target.route);
+    openInPlaceOfLaunch({ name: target.route });
   }
 }
 
 /** Routes a tapped notification (the first rule that applies wins). */
 export async function redirectOnNotification(id: string, data: PushData): Promise<void> {
-  const navigation = currentNavigation();
-  if (!navigation) return;
   const rule = routeForNotification(id, data);
   switch (rule.kind) {
     case 'preRegistration':
-      await showPreRegistrationPopup(navigation);
+      await showPreRegistrationPopup();
       return;
     case 'advisorAvailable': {
       if ((await readFlag('loginComplete')) !== 'true') return;
       if ((await readFlag('onboardingComplete')) !== 'true') return;
-      await openAdvisorDetails(rule.advisorId);
+      openAdvisorDetails(rule.advisorId);
       return;
     }
     case 'promo': {
@@ -268,7 +229,10 @@ export async function redirectOnNotification(id: string, data: PushData): Promis
       return;
     case 'promoUrl':
       await storeItem('displayUrl', rule.url);
-      openOverLaunch('WebView', { showFooter: false, forLoginSignup: false });
+      openOverLaunch({
+        name: 'WebView',
+        params: { showFooter: false, forLoginSignup: false, url: rule.url },
+      });
       return;
     case 'signedIn': {
       if ((await readFlag('loginComplete')) !== 'true') return;
@@ -280,15 +244,9 @@ export async function redirectOnNotification(id: string, data: PushData): Promis
   }
 }
 
-/** An advisor's details; at launch, the launch decision puts Home beneath them. */
-async function openAdvisorDetails(advisorId: string): Promise<void> {
-  const record = await advisorRecordFor(advisorId);
-  if (record === null) {
-    openInPlaceOfLaunch('Home');
-    return;
-  }
-  await storeItem('selectedPsychic', record);
-  openOverLaunch('PsychicDetails');
+/** An advisor's details, loaded by the screen; at launch, the decision puts Home beneath them. */
+function openAdvisorDetails(advisorId: string): void {
+  openOverLaunch({ name: 'PsychicDetails', params: { advisorId } });
 }
 
 function handleDiscountNotification(data: PushData): void {
@@ -298,7 +256,7 @@ function handleDiscountNotification(data: PushData): void {
   debugLog('handleDiscountNotification');
   debugLog('banid: ' + offer.banId);
   debugLog('rate: ' + (data?.rate ?? ''));
-  openOverLaunch('FindMyExpert', offer);
+  openOverLaunch({ name: 'FindMyExpert', params: resultsParams(offer) });
 }
 
 async function redirectToDeepLink(target: string): Promise<void> {
@@ -321,9 +279,6 @@ async function redirect(id: string): Promise<void> {
 
 /** Forgets this run's set-up, so that a test can start a run of its own. */
 export function resetNotificationSetup(): void {
-  stopWatchingLaunchScreen?.();
-  stopWatchingLaunchScreen = null;
-  launchScreen = null;
   listening = false;
   launchNotificationAsked = false;
 }

@@ -1,9 +1,8 @@
-import type { AppNavigation } from '@/navigation/navigation';
+import { navigationService } from '@/navigation/service';
 import { appState } from '@/platform';
 import { constants } from '@/theme';
 
 import { scheduleFirebaseNotification } from './localNotifications';
-import { debugLog, errorMessage } from './log';
 import { retrieveItem } from './store';
 import type { PreRegistrationRecord } from './storeKeys';
 import { readUser } from './user';
@@ -24,22 +23,21 @@ export function userDetailsFor(name: unknown): PreRegistrationRecord {
 }
 
 /** The one-minute check from Home: open the invitation, or remind the user who has left. */
-export async function checkAppStateAndDisplayPopup(navigation: AppNavigation): Promise<void> {
+export async function checkAppStateAndDisplayPopup(): Promise<void> {
   if (await shownBefore()) return;
   if (appState.current() === 'background') {
     await scheduleFirebaseNotification(PRE_REGISTRATION_REMINDER_ID, 0, PRE_REGISTRATION_REMINDER);
     return;
   }
-  await showPreRegistrationPopup(navigation);
+  await showPreRegistrationPopup();
 }
 
 /** Opens the invitation unless this installation has shown it already. */
-export async function showPreRegistrationPopup(navigation: AppNavigation): Promise<void> {
+export async function showPreRegistrationPopup(): Promise<void> {
   if (await shownBefore()) return;
   const user = await readUser();
-  try {
-    navigation.navigate('PreRegistrationLauncher', { userDetails: userDetailsFor(user?.name) });
-  } catch (error) {
-    debugLog('PreRegistration: Failed to open the popup:', errorMessage(error));
-  }
+  navigationService.navigate({
+    name: 'PreRegistrationLauncher',
+    params: { userDetails: userDetailsFor(user?.name) },
+  });
 }

@@ -1,4 +1,4 @@
-import type { RootStackParamList } from '@/navigation/routes';
+import type { ResultsParams } from '@/navigation/routes';
 import { constants } from '@/theme';
 
 import { isDiscount } from './pricing';
@@ -71,7 +71,7 @@ export function deepLinkTarget(data: PushData): string | null {
   return target === undefined || isBlank(target) ? null : target;
 }
 
-export type DiscountOffer = Required<NonNullable<RootStackParamList['FindMyExpert']>>;
+export type DiscountOffer = Required<Pick<ResultsParams, 'banId' | 'discountRate'>>;
 
 /** The match results' parameters of a discount offer, or null when it names no banner or rate. */
 export function discountOffer(data: PushData): DiscountOffer | null {

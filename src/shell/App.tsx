@@ -1,9 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-  type NavigationState,
-} from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect } from 'react';
@@ -14,21 +9,44 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary, FaultPage } from '@/components/ErrorBoundary';
 import { OfflineBar } from '@/components/frame/OfflineBar';
 import { SplashPicture } from '@/components/SplashPicture';
-import { links, PlatformHost, screenHistory, setDefaultBackHandler, splash } from '@/platform';
-import { followScreens, openRunningLink } from '@/services/appLinks';
+import { config } from '@/config';
+import { APP_PREFIX, linkingOptions, setPageOrigins } from '@/navigation/linking';
+import { containerReady, navigationRef } from '@/navigation/service';
+import { links, PlatformHost, setDefaultBackHandler, splash } from '@/platform';
 import { watchAvailability } from '@/services/availability';
 import { watchConnectivity } from '@/services/connectivity';
 import { flushOutbox } from '@/services/preRegistration';
+import { retrieveItem } from '@/services/store';
 import { fontAssets } from '@/theme/fonts';
 
 import { AppNavigator } from './AppNavigator';
-import { followHistory, reopenScreens } from './browserHistory';
-import type { RootStackParamList } from '@/navigation/routes';
+import { startLaunch } from './launch';
 import { preloadScreens } from './screens';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export { navigationRef };
 
 splash.preventAutoHide();
+setPageOrigins([config.serviceSiteUrl, config.paymentSiteUrl, config.mainSiteUrl]);
+
+// The launch decides the first screen; until then the onboarding screen holds the splash.
+const LAUNCH_STATE = { routes: [{ name: 'OnBoarding' as const }] };
+
+// A link opened while the app runs (an auralune:// link on Android) opens its screen on top,
+// for a user past the wizard; the browser loads the page anew for a new address instead.
+const LINKING = linkingOptions([APP_PREFIX], (listener) =>
+  links.onPath((path) => {
+    void signedIn().then((yes) => {
+      if (yes) listener(`${APP_PREFIX}${path.replace(/^\//, '')}`);
+    });
+  }),
+);
+
+async function signedIn(): Promise<boolean> {
+  return (
+    (await retrieveItem('loginComplete')) === 'true' &&
+    (await retrieveItem('onboardingComplete')) === 'true'
+  );
+}
 
 /** Root component: no state of its own, it hosts the container that holds the one stack. */
 export default function App() {
@@ -45,29 +63,16 @@ export default function App() {
 function AppRoot() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
 
+  // The splash counts from the app's start, not from the first screen's.
+  useEffect(() => startLaunch(), []);
+
   useEffect(
     () =>
-      // The browser's back button closes the top screen, as the hardware button does.
+      // A back press from inside a web page's frame closes the top screen, as Android's does.
       setDefaultBackHandler(() => {
         if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
-        navigationRef.goBack();
+        navigationRef.dispatch(StackActions.pop());
         return true;
-      }),
-    [],
-  );
-
-  // The browser's forward button opens again, on top, the screens that back closed.
-  useEffect(
-    () =>
-      screenHistory.setHooks({
-        topKey: () => {
-          const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-          return state?.routes[state.index]?.key ?? null;
-        },
-        reopen: (requests) =>
-          reopenScreens(requests, ({ route, params }) => {
-            if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route, params));
-          }),
       }),
     [],
   );
@@ -78,17 +83,6 @@ function AppRoot() {
   }, []);
 
   useEffect(() => watchConnectivity(), []);
-
-  // A link tapped while the app runs opens its screen on top, as a fresh screen.
-  useEffect(
-    () =>
-      links.onPath((path) => {
-        void openRunningLink(path, (route) => {
-          if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route));
-        });
-      }),
-    [],
-  );
 
   // "Tell me when available" is kept across launches, so its checks run whatever the screen.
   useEffect(() => watchAvailability(), []);
@@ -114,7 +108,12 @@ function AppRoot() {
             />
           )}
         >
-          <NavigationContainer ref={navigationRef} onStateChange={followAddress}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={LINKING}
+            initialState={LAUNCH_STATE}
+            onReady={containerReady}
+          >
             <AppNavigator />
           </NavigationContainer>
         </ErrorBoundary>
@@ -122,14 +121,6 @@ function AppRoot() {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
-}
-
-// The browser's history and address follow the screens, so that back and forward step through
-// them and a reload or a shared address shows the same screen again.
-function followAddress(state: NavigationState | undefined): void {
-  if (!state) return;
-  followHistory(state);
-  void followScreens(state.routes);
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

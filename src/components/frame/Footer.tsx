@@ -99,7 +99,8 @@ export function Footer({ navigation, activeIndex, style }: Props) {
       discountRate.current ??= salePercentage();
       const rate = await discountRate.current;
       if (controller.signal.aborted) return;
-      await selectAdvisorOfTheMonth(rate, navigation, { signal: controller.signal });
+      const pick = await selectAdvisorOfTheMonth(rate, { signal: controller.signal });
+      if (pick !== null && !controller.signal.aborted) navigation.navigate(pick.name, pick.params);
     } finally {
       if (selection.current === controller) {
         selection.current = null;

@@ -16,6 +16,8 @@ export interface BackRegistry {
   setDefault(handler: BackHandlerFn | null): void;
   /** True when a handler or the default handled the press. */
   dispatch(): boolean;
+  /** Asks the handlers only, not the default: true when one of them took the press. */
+  offer(): boolean;
   readonly size: number;
 }
 
@@ -35,6 +37,7 @@ export function createBackRegistry(): BackRegistry {
       fallback = handler;
     },
     dispatch: () => dispatchBack(handlers, fallback ?? undefined),
+    offer: () => dispatchBack(handlers),
     get size() {
       return handlers.length;
     },

@@ -1,12 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type {
-  BackButton,
-  BackHandlerFn,
-  ScreenHistoryMirror,
-  StackHooks,
-  StackScreen,
-} from './types';
+import type { BackButton, BackHandlerFn } from './types';
 
 export const backButton = {
   addListener(handler: BackHandlerFn): () => void {
@@ -14,17 +8,12 @@ export const backButton = {
     return () => subscription.remove();
   },
   exitApp: () => BackHandler.exitApp(),
+  // The screens' handlers were added after the navigator's, so Android asks them first.
+  offerBackPress: () => false,
 } satisfies BackButton;
 
-// The navigator already answers the hardware button on Android (it pops its stack, and leaves the
-// app from the first screen), so the default handler is needed only in the browser.
+// The navigator answers the hardware button itself (it pops its stack, and leaves the app from
+// the first screen).
 export function setDefaultBackHandler(handler: BackHandlerFn | null): void {
   void handler;
 }
-
-// Android has no history beside the stack, and no address to show.
-export const screenHistory = {
-  follow: (_stack: readonly StackScreen[]): void => undefined,
-  setHooks: (_hooks: StackHooks) => () => undefined,
-  setAddress: (_url: string): void => undefined,
-} satisfies ScreenHistoryMirror;

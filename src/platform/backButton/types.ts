@@ -1,7 +1,3 @@
-import type { StackHooks, StackScreen } from './screenHistory';
-
-export type { ReopenRequest, StackHooks, StackScreen } from './screenHistory';
-
 /** Answers true when it handled the press; the next handler down is then not asked. */
 export type BackHandlerFn = () => boolean;
 
@@ -9,14 +5,9 @@ export interface BackButton {
   /** Handlers added last are asked first. */
   addListener(handler: BackHandlerFn): () => void;
   exitApp(): void;
-}
-
-/** The browser's history, kept one entry per screen of the stack. */
-export interface ScreenHistoryMirror {
-  /** The whole stack, after every change of the navigator's state. */
-  follow(stack: readonly StackScreen[]): void;
-  /** How the mirror reads the stack and opens screens again for the forward button. */
-  setHooks(hooks: StackHooks): () => void;
-  /** The address of the entry shown. */
-  setAddress(url: string): void;
+  /**
+   * A back press the navigator is about to carry out, offered to the screens' handlers first;
+   * true when one of them took it. Where the platform already asks them (Android), false.
+   */
+  offerBackPress(): boolean;
 }

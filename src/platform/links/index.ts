@@ -10,6 +10,8 @@ export const links = {
     const url = await Linking.getInitialURL();
     return url === null ? null : pathOfLink(url, APP_SCHEME);
   },
+  // An Android app has no address bar.
+  shownAddress: () => null,
   onPath(listener: PathListener): () => void {
     const subscription = Linking.addEventListener('url', ({ url }) => {
       const path = pathOfLink(url, APP_SCHEME);
@@ -17,6 +19,4 @@ export const links = {
     });
     return () => subscription.remove();
   },
-  // An Android app has no address bar.
-  showPath: (_path: string): void => undefined,
 } satisfies AppLinks;

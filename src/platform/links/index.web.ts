@@ -1,20 +1,17 @@
-import { screenHistory } from '../backButton/index.web';
-
+import { launchAddress } from './launchAddress.web';
 import { pathOfLink } from './path';
 import type { AppLinks } from './types';
 
-// Read before the app draws anything: the address is rewritten to follow the screens.
-const openedAt = typeof window === 'undefined' ? null : pathOfLink(window.location.pathname, '');
+function openedAt(): string | null {
+  const path = pathOfLink(launchAddress.address, '');
+  if (path === null) return null;
+  const query = launchAddress.address.indexOf('?');
+  return query === -1 ? path : `${path}${launchAddress.address.slice(query)}`;
+}
 
 export const links = {
-  launchPath: async () => openedAt,
+  launchPath: async () => openedAt(),
+  shownAddress: () => launchAddress.address,
   // A new address in the browser loads the page anew, so nothing arrives while the app runs.
   onPath: () => () => undefined,
-  showPath(path: string): void {
-    if (typeof window === 'undefined') return;
-    const { pathname, search } = window.location;
-    if (pathname === path) return;
-    // The query stays: a launch notification in it is read from there.
-    screenHistory.setAddress(`${path}${search}`);
-  },
 } satisfies AppLinks;

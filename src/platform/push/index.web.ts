@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { addTrayCard } from '../host/store';
+import { launchAddress } from '../links/launchAddress.web';
 import { isRecord } from '../shared/guards';
 
 import { createListenerSet } from './listeners';
@@ -137,8 +138,8 @@ export const push = {
 
   onNotificationOpened: (listener: (message: PushMessage) => void) => opened.add(listener),
 
-  getInitialNotification: async () =>
-    typeof window === 'undefined' ? null : parseLaunchNotification(window.location.search),
+  // Taken out of the address as the page loaded, so a reload is not launched by it again.
+  getInitialNotification: async () => parseLaunchNotification(launchAddress.notificationSearch),
 
   // Channels are an Android notion; the page's tray has a single kind of card.
   createChannel: async () => undefined,

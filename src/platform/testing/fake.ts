@@ -6,13 +6,7 @@ import type { AlertBox } from '../alertBox/types';
 import type { Analytics } from '../analytics/types';
 import type { AppStateName, AppStateReader } from '../appState/types';
 import { createBackRegistry } from '../backButton/chain';
-import type {
-  BackButton,
-  BackHandlerFn,
-  ScreenHistoryMirror,
-  StackHooks,
-  StackScreen,
-} from '../backButton/types';
+import type { BackButton, BackHandlerFn } from '../backButton/types';
 import type { BackgroundTimer } from '../backgroundTimer/types';
 import type { CloudFunctions } from '../cloudFunctions/types';
 import type { FileStorage } from '../fileStorage/types';
@@ -77,9 +71,8 @@ function freshState() {
     functionResult: { ok: true } as unknown,
     functionFails: false,
 
-    /** links: the path the app was opened at, every path shown, who listens for new ones. */
+    /** links: the path the app was opened at, who listens for new ones. */
     launchPath: null as string | null,
-    shownPaths: [] as string[],
     pathListeners: [] as PathListener[],
 
     /** network: whether the device is online, and who listens. */
@@ -96,8 +89,6 @@ function freshState() {
     alarmsSet: 0,
     backRegistry: createBackRegistry(),
     exitRequests: 0,
-    /** screenHistory: every stack told. */
-    followedStacks: [] as StackScreen[][],
 
     /** WebView: the props of the last render, how many web views started, every script run. */
     lastWebView: null as WebViewProps | null,
@@ -233,9 +224,7 @@ export const links = {
       fakePlatform.pathListeners = fakePlatform.pathListeners.filter((l) => l !== listener);
     };
   },
-  showPath: (path: string) => {
-    fakePlatform.shownPaths.push(path);
-  },
+  shownAddress: () => null,
 } satisfies AppLinks;
 
 export const network = {
@@ -289,20 +278,13 @@ export const backButton = {
   exitApp: () => {
     fakePlatform.exitRequests += 1;
   },
+  // Jest plays Android, whose button asks the screens' handlers itself.
+  offerBackPress: () => false,
 } satisfies BackButton;
 
 export function setDefaultBackHandler(handler: BackHandlerFn | null): void {
   fakePlatform.backRegistry.setDefault(handler);
 }
-
-export const screenHistory = {
-  follow: (stack: readonly StackScreen[]) => {
-    fakePlatform.followedStacks.push([...stack]);
-  },
-  // Forward presses are played on the mirror itself, in its own tests.
-  setHooks: (_hooks: StackHooks) => () => undefined,
-  setAddress: () => undefined,
-} satisfies ScreenHistoryMirror;
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function FakeWebView(props, ref) {
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { useAppNavigation } from '@/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { MultilineNoteField } from '@/components/MultilineNoteField';
 import { ScalingButton } from '@/components/ScalingButton';
 import { UnderlinedTextField } from '@/components/wizard/UnderlinedTextField';
@@ -18,6 +18,7 @@ export const UNREADABLE_NOTES_MESSAGE = 'Your notes could not be read. Please tr
 
 export default function AddNotesScreen() {
   const navigation = useAppNavigation();
+  const given = useRouteParams<'AddNotes'>()?.note;
   const [title, setTitle] = useState('');
   const [text, setText] = useState('');
   const titleRef = useRef<TextInput>(null);
@@ -27,7 +28,7 @@ export default function AddNotesScreen() {
 
   useEffect(() => {
     let live = true;
-    const opened = openEditorSession();
+    const opened = openEditorSession(given);
     session.current = opened;
     opened.then((current) => {
       // A new note starts empty already; leave alone whatever was typed meanwhile.
@@ -39,7 +40,7 @@ export default function AddNotesScreen() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [given]);
 
   const save = async () => {
     if (saving.current || session.current === null) return;

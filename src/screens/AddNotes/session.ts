@@ -34,8 +34,11 @@ export async function readStoredNotes(): Promise<unknown[] | undefined> {
   }
 }
 
-/** The note chosen on the list, or a new one. */
-export async function openEditorSession(): Promise<EditorSession> {
-  const note = await readNoteToChange();
+/**
+ * The note the editor was opened with (null: a new one); opened without one, the note the list
+ * stored for it.
+ */
+export async function openEditorSession(given?: unknown): Promise<EditorSession> {
+  const note = given === undefined ? await readNoteToChange() : readNoteToEdit(given);
   return note ? { mode: 'edit', editing: note } : { mode: 'add', editing: { title: '', text: '' } };
 }

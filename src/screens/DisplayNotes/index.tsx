@@ -50,7 +50,7 @@ export default function DisplayNotesScreen() {
   const openEditor = useCallback(
     (note: NoteRecord | null) => {
       storeItem('note', note);
-      navigation.navigate('AddNotes');
+      navigation.navigate('AddNotes', { note });
     },
     [navigation],
   );

@@ -1,29 +1,29 @@
+import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GuardedPressable } from '@/components/GuardedPressable';
-import { useAppNavigation, type AppNavigation } from '@/navigation/navigation';
-import { useVisit, type Visit } from '@/shell/useVisit';
+import { useAppNavigation } from '@/navigation/navigation';
+import type { ResultsParams } from '@/navigation/routes';
 import { AdvisorListItem } from '@/components/AdvisorListItem';
 import { EmptyState } from '@/components/EmptyState';
 import { Footer } from '@/components/frame/Footer';
 import { Header } from '@/components/frame/Header';
 import { config } from '@/config';
 import { images } from '@/images';
-import { backButton, toast } from '@/platform';
+import { toast } from '@/platform';
+import { canonicalJson } from '@/platform/shared/canonicalJson';
 import { discountNumber, type ExpertRecord } from '@/services/experts';
 import { shownMatches } from '@/services/matching';
-import { readCategoryId } from '@/services/records';
-import { retrieveItem, storeItem } from '@/services/store';
+import { storeItem } from '@/services/store';
 import { colors, fonts, hp, NETWORK_FAILED_MESSAGE, READABLE_GREY, rf, windowWidth } from '@/theme';
 
 import {
-  readMatchInputs,
-  sameMatchInputs,
+  paramsOfInputs,
+  resolveMatchInputs,
   startMatchSession,
   type MatchInputs,
-  type OpeningParams,
 } from './matchSession';
 import { IndeterminateBar } from './ProgressBar';
 
@@ -33,93 +33,95 @@ export function moreExpertsUrl(categoryId: unknown): string {
   return `${config.serviceSiteUrl}/pages/MyExperts.aspx?CatID=${String(categoryId)}`;
 }
 
-/** Handles the hardware back button only while the screen is focused. */
-function useBackHandling(navigation: AppNavigation) {
-  const remove = useRef<(() => void) | null>(null);
+/** One list of results: the inputs it was built from, and the keys that name the same list. */
+type Visit = { id: number; inputs: MatchInputs; keys: string[] };
 
-  const stopBackHandling = useCallback(() => {
-    remove.current?.();
-    remove.current = null;
-  }, []);
-
-  const goBack = useCallback(() => {
-    stopBackHandling();
-    navigation.pop();
-    return true;
-  }, [navigation, stopBackHandling]);
-
+/**
+ * The screen shows the list its params define. Regained by back, its params are as they were,
+ * so it shows what it showed with no new request; opened again with other params (a tile, an
+ * offer), it builds the list they define.
+ */
+function useResultsVisit(params: ResultsParams | undefined): Visit | null {
+  const [visit, setVisit] = useState<Visit | null>(null);
   useEffect(() => {
-    const arm = () => {
-      if (remove.current === null) remove.current = backButton.addListener(goBack);
-    };
-    arm();
-    const offFocus = navigation.addListener('focus', arm);
-    const offBlur = navigation.addListener('blur', stopBackHandling);
+    let live = true;
+    resolveMatchInputs(params).then(
+      (inputs) => {
+        if (!live) return;
+        const key = canonicalJson(inputs);
+        setVisit((current) =>
+          current?.keys.includes(key) ? current : { id: (current?.id ?? 0) + 1, inputs, keys: [key] },
+        );
+      },
+      (error: unknown) => console.warn('FindMyExpert: Failed to read the list inputs:', error),
+    );
     return () => {
-      offFocus();
-      offBlur();
-      stopBackHandling();
+      live = false;
     };
-  }, [navigation, goBack, stopBackHandling]);
-
-  return { goBack, stopBackHandling };
+  }, [params]);
+  return visit;
 }
 
 export default function FindMyExpertScreen() {
   const navigation = useAppNavigation();
+  const params = useRoute().params as ResultsParams | undefined;
   const [shown, setShown] = useState<{ visit: number; matches: ExpertRecord[] } | null>(null);
   const [sale, setSale] = useState<{ visit: number; rate: number | string } | null>(null);
+  const [categoryId, setCategoryId] = useState<number | string | null>(null);
   // Kept with the visit for the offer that opened it; nothing on screen shows it.
   const bannerId = useRef('');
-  const { goBack, stopBackHandling } = useBackHandling(navigation);
+  const visit = useResultsVisit(params);
 
-  const startVisit = useCallback(
-    (visit: Visit<OpeningParams, MatchInputs>) =>
-      // Returned to by a tile or the wizard, which open the results without an offer: an offer
-      // that opened the screen earlier was for the results of then.
-      startMatchSession(visit.opened ? visit.params : undefined, visit.inputs, {
-        onDiscountRate: (rate, banner) => {
-          bannerId.current = banner;
-          setSale({ visit: visit.id, rate });
-        },
-        onShowList: (all) => setShown({ visit: visit.id, matches: shownMatches(all) }),
-        onNetworkFailed: () => toast.show(NETWORK_FAILED_MESSAGE),
-      }),
-    [],
-  );
-  // Opened again with an offer, or returned to with other answers in the store, the screen
-  // starts a new visit: the list and the discount are always those of the current one.
-  const visit = useVisit<'FindMyExpert', MatchInputs>(readMatchInputs, sameMatchInputs, startVisit);
+  useEffect(() => {
+    if (visit === null) return undefined;
+    setCategoryId(visit.inputs.categoryId);
+    return startMatchSession(visit.inputs, {
+      onDiscountRate: (rate, banner) => {
+        bannerId.current = banner;
+        setSale({ visit: visit.id, rate });
+      },
+      onShowList: (all) => setShown({ visit: visit.id, matches: shownMatches(all) }),
+      onNetworkFailed: () => toast.show(NETWORK_FAILED_MESSAGE),
+      onCategory: (id) => {
+        setCategoryId(id);
+        if (visit.inputs.categoryId !== null) return;
+        // Opened before its category was known (a lookup by name): the params now name it, so
+        // the address, a reload and a return show this same list.
+        const named = paramsOfInputs(visit.inputs, id);
+        visit.keys.push(canonicalJson({ ...visit.inputs, categoryId: id }));
+        navigation.setParams(named);
+      },
+    });
+  }, [visit, navigation]);
 
-  const showingList = visit !== null && shown?.visit === visit.id;
+  const showingList = visit !== null && shown !== null && shown.visit === visit.id;
   const matches = showingList ? shown.matches : NO_MATCHES;
-  const discountRate = visit !== null && sale?.visit === visit.id ? sale.rate : 0;
-  const categoryName = visit?.inputs.categoryName ?? '';
+  const discountRate = visit !== null && sale !== null && sale.visit === visit.id ? sale.rate : 0;
+  const categoryName = visit?.inputs.heading ?? '';
   const loading = !showingList;
 
   const chooseAdvisor = useCallback(
     (index: number) => {
       const match = matches[index];
       if (match === undefined) return;
-      return storeItem('selectedPsychic', match).then(() => {
-        navigation.navigate('PsychicDetails');
-        stopBackHandling();
-      });
+      return storeItem('selectedPsychic', match).then(() =>
+        navigation.navigate('PsychicDetails', { advisorId: String(match.id) }),
+      );
     },
-    [matches, navigation, stopBackHandling],
+    [matches, navigation],
   );
 
-  const showMore = async () => {
-    const categoryId = readCategoryId(await retrieveItem('categoryId'));
-    storeItem('displayUrl', moreExpertsUrl(categoryId ?? null)).then(() =>
-      navigation.navigate('WebView', { showFooter: false }),
+  const showMore = () => {
+    const url = moreExpertsUrl(categoryId);
+    return storeItem('displayUrl', url).then(() =>
+      navigation.navigate('WebView', { showFooter: false, url }),
     );
   };
 
   if (!showingList) {
     return (
       <View style={styles.page}>
-        <Header navigation={navigation} goBack={goBack} />
+        <Header navigation={navigation} />
         <View style={styles.waitingArea}>
           <Image
             source={images.tezmoraWizardBgDesktop}
@@ -154,7 +156,7 @@ export default function FindMyExpertScreen() {
 
   return (
     <View style={styles.page}>
-      <Header navigation={navigation} title={categoryName} goBack={goBack} />
+      <Header navigation={navigation} title={categoryName} />
       <View style={styles.headingRow}>
         <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           Meet Your Psychic Match!

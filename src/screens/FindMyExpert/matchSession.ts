@@ -1,3 +1,4 @@
+import { resultsParams, type ResultsParams } from '@/navigation/routes';
 import { categoryForResults } from '@/services/categoryChoice';
 import { onReconnect } from '@/services/connectivity';
 import { getApiResponse, expertsOfCategoryUrl } from '@/services/directory';
@@ -5,60 +6,76 @@ import type { ExpertRecord } from '@/services/experts';
 import { debugLog } from '@/services/log';
 import { buildMatches } from '@/services/matching';
 import { isDiscount } from '@/services/pricing';
+import { headingForCategory } from '@/services/categoryNames';
 import { readCategoryId, readSortValue, readStoredText, readUserRecord } from '@/services/records';
 import { salePercentage } from '@/services/remoteConfig';
 import { retrieveItem, storeItem } from '@/services/store';
-import type { User } from '@/services/storeKeys';
 import { constants } from '@/theme';
 
 export const CHECK_MS = 1000;
 export const REBUILD_MS = 2000;
 export const DEFAULT_CATEGORY_NAME = 'Live Psychics';
 
-export type OpeningParams = { banId?: string; discountRate?: number | string } | undefined;
-
-/** What the wizard or a tile left in the store for the match results, as one visit read it. */
+/** What one list of results is made of, once the params and the store have been read. */
 export type MatchInputs = {
+  /** Null until a lookup by name has answered; the session then asks for it. */
   categoryId: number | string | null;
-  sortValue: number;
+  heading: string;
   level: string;
-  categoryName: string;
-  user: User | null;
+  medium: string | undefined;
+  sort: number;
+  banId: string | undefined;
+  discountRate: number | string | undefined;
 };
 
-export async function readMatchInputs(): Promise<MatchInputs> {
-  const categoryName = readStoredText(await retrieveItem('categoryNameDisplay'));
-  const user = readUserRecord(await retrieveItem('user'));
-  const level = readStoredText(await retrieveItem('psychicLevel')) ?? '';
-  const categoryId = readCategoryId(await retrieveItem('categoryId')) ?? null;
-  const sortValue = readSortValue(await retrieveItem('sortValue'));
+/**
+ * The list the params define. A value the params do not give is the one the wizard or a tile
+ * left in the store; a category named by its id alone gets the heading it has on this device
+ * or in the service's tree.
+ */
+export async function resolveMatchInputs(params: ResultsParams | undefined): Promise<MatchInputs> {
+  const given = params ?? {};
+  const categoryId =
+    given.categoryId !== undefined ? (readCategoryId(given.categoryId) ?? null) : null;
+  const medium =
+    given.medium ?? readUserRecord(await retrieveItem('user'))?.communicationMedium ?? undefined;
+  const level = given.level ?? readStoredText(await retrieveItem('psychicLevel')) ?? '';
+  const sort = given.sort ?? readSortValue(await retrieveItem('sortValue'));
+  let heading = given.heading;
+  if (heading === undefined && categoryId !== null && given.categoryId !== undefined) {
+    heading = await headingForCategory(categoryId);
+  }
+  heading ??= readStoredText(await retrieveItem('categoryNameDisplay')) ?? DEFAULT_CATEGORY_NAME;
   return {
     categoryId,
-    sortValue,
+    heading,
     level,
-    categoryName: categoryName ?? DEFAULT_CATEGORY_NAME,
-    user,
+    medium,
+    sort,
+    banId: given.banId,
+    discountRate: given.discountRate,
   };
 }
 
-/**
- * A return to the results asks again only for something new. This screen resets the stored
- * sort value after its request, so a sort value back at 0 is the same visit; a new one is not.
- */
-export function sameMatchInputs(current: MatchInputs, next: MatchInputs): boolean {
-  return (
-    String(current.categoryId) === String(next.categoryId) &&
-    current.level === next.level &&
-    current.categoryName === next.categoryName &&
-    current.user?.communicationMedium === next.user?.communicationMedium &&
-    (next.sortValue === 0 || next.sortValue === current.sortValue)
-  );
+/** The params that name the same list, for the screen's address and for a later return. */
+export function paramsOfInputs(inputs: MatchInputs, categoryId: number | string): ResultsParams {
+  return resultsParams({
+    categoryId,
+    heading: inputs.heading,
+    level: inputs.level,
+    medium: inputs.medium,
+    sort: inputs.sort,
+    banId: inputs.banId,
+    discountRate: inputs.discountRate,
+  });
 }
 
 export type SessionEvents = {
   /** The sale in force, settled before anything is priced. */
   onDiscountRate(rate: number | string, bannerId: string): void;
   onShowList(all: ExpertRecord[]): void;
+  /** The category the list is of, once known (a lookup by name may have named it). */
+  onCategory(categoryId: number | string): void;
   onNetworkFailed(): void;
 };
 
@@ -67,11 +84,7 @@ export type SessionEvents = {
  * A failed build is retried 2000 ms after the check that reports it, and the checks resume, so a
  * successful retry still reaches the screen. Returns the stop for when the screen goes away.
  */
-export function startMatchSession(
-  params: OpeningParams,
-  inputs: MatchInputs,
-  events: SessionEvents,
-): () => void {
+export function startMatchSession(inputs: MatchInputs, events: SessionEvents): () => void {
   let live = true;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let fetchComplete = false;
@@ -93,13 +106,15 @@ export function startMatchSession(
     building = true;
     try {
       // The category asked for, or a failure: never the list of whatever was stored before.
-      const categoryId = await categoryForResults();
-      const answer = await getApiResponse(expertsOfCategoryUrl(categoryId, inputs.sortValue));
+      const categoryId = inputs.categoryId ?? (await categoryForResults());
+      if (!live) return;
+      events.onCategory(categoryId);
+      const answer = await getApiResponse(expertsOfCategoryUrl(categoryId, inputs.sort));
       // A visit that has ended (the screen removed, or shown again for other inputs) drops its
       // late answer: its sort reset would wipe a sort value that a new wizard run just stored.
       if (!live) return;
       all = buildMatches(answer, {
-        medium: inputs.user?.communicationMedium,
+        medium: inputs.medium,
         level: inputs.level,
         discountRate,
       });
@@ -138,10 +153,8 @@ export function startMatchSession(
   (async () => {
     let bannerId: string = constants.bannerID;
     discountRate = await salePercentage();
-    if (params !== undefined) {
-      bannerId = params.banId ?? bannerId;
-      discountRate = params.discountRate ?? discountRate;
-    }
+    bannerId = inputs.banId ?? bannerId;
+    discountRate = inputs.discountRate ?? discountRate;
     // An offer's rate that is no percentage from 0 to 100 gives no discount.
     if (!isDiscount(discountRate)) discountRate = 0;
     if (!live) return;

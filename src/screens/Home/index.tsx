@@ -26,7 +26,7 @@ import { colors, fonts, rf, wp } from '@/theme';
 
 import { FavouritesArea } from './Favourites';
 import { readHomeData, type HomeData } from './load';
-import { CATEGORY_TILES, selectTile, type CategoryTile } from './tiles';
+import { CATEGORY_TILES, selectTile, tileResults, type CategoryTile } from './tiles';
 
 export const PRE_REGISTRATION_DELAY_MS = 60000;
 
@@ -86,22 +86,20 @@ export default function HomeScreen() {
   useEffect(() => {
     if (timerStarted.current) return;
     timerStarted.current = true;
-    backgroundTimer.setTimeout(
-      () => checkAppStateAndDisplayPopup(navigation),
-      PRE_REGISTRATION_DELAY_MS,
-    );
-  }, [navigation]);
+    backgroundTimer.setTimeout(() => checkAppStateAndDisplayPopup(), PRE_REGISTRATION_DELAY_MS);
+  }, []);
 
   const chooseTile = (tile: CategoryTile) => {
-    setUser(selectTile(tile, user));
-    navigation.navigate('FindMyExpert');
+    const held = selectTile(tile, user);
+    setUser(held);
+    navigation.navigate('FindMyExpert', tileResults(tile, held));
   };
 
   const chooseFavourite = useCallback(
     (favourite: ExpertRecord) => {
       logEvent('Start_Chat_Same_Psychic');
       return storeItem('selectedPsychic', favourite).then(() =>
-        navigation.navigate('PsychicDetails'),
+        navigation.navigate('PsychicDetails', { advisorId: String(favourite.id) }),
       );
     },
     [navigation],

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { images } from '@/images';
+import { resultsParams, type ResultsParams } from '@/navigation/routes';
 import { logEvent, type AnalyticsEvent } from '@/services/analytics';
 import type { ExpertRecord } from '@/services/experts';
 import { chooseCategory } from '@/services/categoryChoice';
@@ -69,4 +70,17 @@ export function favouritesForm(favourites: readonly ExpertRecord[] | undefined):
   if (favourites.length === 0) return 'invitation';
   if (favourites.length === 1) return 'single';
   return favourites.length === 2 ? 'gridWithHelp' : 'grid';
+}
+
+/**
+ * The results a tile opens: its category and heading, a chat with no price band, at the sale in
+ * force (a results screen opened earlier by an offer is priced anew). The sort is the stored one.
+ */
+export function tileResults(tile: CategoryTile, user: User | undefined): ResultsParams {
+  return resultsParams({
+    categoryId: tile.categoryId,
+    heading: tile.displayName,
+    level: '',
+    medium: user?.communicationMedium,
+  });
 }

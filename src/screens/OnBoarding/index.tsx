@@ -1,5 +1,4 @@
-import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GuardedPressable } from '@/components/GuardedPressable';
@@ -10,14 +9,12 @@ import { SplashPicture } from '@/components/SplashPicture';
 import { config } from '@/config';
 import { images } from '@/images';
 import { logEvent } from '@/services/analytics';
+import { launchView, subscribeLaunchView } from '@/services/launchSession';
 import { storeItem } from '@/services/store';
 import { ACCENT, colors, constants, fonts, hp, rf, windowWidth } from '@/theme';
 
-import { launchView, startLaunchSequence, subscribeLaunchView } from './launch';
 import { OnboardingPage } from './OnboardingPage';
 import { GET_STARTED, ONBOARDING_PAGES } from './pages';
-
-export { SPLASH_MS } from './launch';
 
 const PAGE_PICTURES = [images.screen1, images.screen2, images.screen3];
 const PAGE_KEYS = ['OnBoarding_1', 'OnBoarding_2', 'OnBoarding_3'];
@@ -28,7 +25,6 @@ export function signUpUrl(): string {
 
 export default function OnBoardingScreen() {
   const navigation = useAppNavigation();
-  const runKey = useRoute().key;
   const { showSplash, discountTextValue } = useSyncExternalStore(
     subscribeLaunchView,
     launchView,
@@ -36,16 +32,15 @@ export default function OnBoardingScreen() {
   );
   const [screenIndex, setScreenIndex] = useState(-1);
 
-  useEffect(() => startLaunchSequence(runKey, navigation), [runKey, navigation]);
-
   const handleIndexChange = useCallback((index: number) => setScreenIndex(index), []);
 
   const startNow = useCallback(
     (kind: 'Signup') => {
       if (kind !== 'Signup') return;
       logEvent('On_Boarding_New');
-      storeItem('displayUrl', signUpUrl()).then(() =>
-        navigation.replace('WebView', { showFooter: false, forLoginSignup: true }),
+      const url = signUpUrl();
+      storeItem('displayUrl', url).then(() =>
+        navigation.replace('WebView', { showFooter: false, forLoginSignup: true, url }),
       );
     },
     [navigation],

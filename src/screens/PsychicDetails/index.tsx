@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { PictureButton } from '@/components/PictureButton';
-import { useAppNavigation, type AppNavigation } from '@/navigation/navigation';
+import { useAppNavigation, useRouteParams, type AppNavigation } from '@/navigation/navigation';
 import { AdvisorPortrait } from '@/components/AdvisorPortrait';
 import { useReloadOnReconnect } from '@/components/connectivity';
 import { EmptyState } from '@/components/EmptyState';
@@ -11,6 +11,7 @@ import { WaitDialog } from '@/components/frame/WaitDialog';
 import { ScalingButton } from '@/components/ScalingButton';
 import { images } from '@/images';
 import { toast } from '@/platform';
+import { loadAdvisor } from '@/services/advisorLookup';
 import { logEvent } from '@/services/analytics';
 import { getApiResponse, reviewsUrl } from '@/services/directory';
 import {
@@ -53,6 +54,8 @@ const renderReview = ({ item, index }: { item: ReviewItem; index: number }) => (
 
 type PanelProps = {
   navigation: AppNavigation;
+  /** The advisor to show; without one, the advisor its opener stored. */
+  advisorId?: string;
   /** Set where a host frame brings its own way back. */
   hideBackButton?: boolean;
   /** Level of the advisor's name among the page's headings: 2 under a host frame's title. */
@@ -60,8 +63,15 @@ type PanelProps = {
 };
 
 /** One advisor's details and paged reviews; a screen of its own or a panel in a host frame. */
-export function PsychicDetailsPanel({ navigation, hideBackButton, titleLevel = 1 }: PanelProps) {
+export function PsychicDetailsPanel({
+  navigation,
+  advisorId,
+  hideBackButton,
+  titleLevel = 1,
+}: PanelProps) {
   const [advisor, setAdvisor] = useState<ExpertRecord | undefined>(undefined);
+  const [missing, setMissing] = useState(false);
+  const [lookups, setLookups] = useState(0);
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
   const [heldReviews, setHeldReviews] = useState<ReviewItem[]>([]);
@@ -79,12 +89,20 @@ export function PsychicDetailsPanel({ navigation, hideBackButton, titleLevel = 1
       setSale(text);
       let record: ExpertRecord;
       try {
-        record = readStoredAdvisor(await retrieveItem('selectedPsychic'));
+        record =
+          advisorId === undefined
+            ? readStoredAdvisor(await retrieveItem('selectedPsychic'))
+            : readStoredAdvisor(await loadAdvisor(advisorId));
       } catch (error) {
         debugLog('PsychicDetails: Failed to retrieve selectedPsychic:', error);
-        if (live) setLoading(false);
+        if (!live) return;
+        // Said on the screen, with a way to ask again: a shared link to an advisor who cannot
+        // be had must not leave an empty page.
+        setMissing(true);
+        setLoading(false);
         return;
       }
+      if (live) setMissing(false);
       const address = record.reviews;
       if (address === undefined) {
         // Nothing to ask the service for: the details show without reviews.
@@ -117,7 +135,13 @@ export function PsychicDetailsPanel({ navigation, hideBackButton, titleLevel = 1
     return () => {
       live = false;
     };
-  }, [attempt, firstLoadFailed]);
+  }, [attempt, firstLoadFailed, advisorId, lookups]);
+
+  const lookAgain = useCallback(() => {
+    setMissing(false);
+    setLoading(true);
+    setLookups((count) => count + 1);
+  }, []);
 
   const getMoreReviews = async () => {
     if (paging === undefined) return;
@@ -143,8 +167,11 @@ export function PsychicDetailsPanel({ navigation, hideBackButton, titleLevel = 1
   const startReading = useCallback(() => {
     logEvent('Start_Now_Personal');
     logEvent('Open_App');
-    navigation.navigate('StartChat');
-  }, [navigation]);
+    navigation.navigate(
+      'StartChat',
+      advisor === undefined ? undefined : { advisorId: String(advisor.id) },
+    );
+  }, [navigation, advisor]);
 
   const shownCount = paging?.shownCount ?? 0;
   const shownReviews = useMemo(
@@ -286,6 +313,16 @@ export function PsychicDetailsPanel({ navigation, hideBackButton, titleLevel = 1
             testID="reviews"
           />
         </>
+      ) : missing ? (
+        <View style={styles.missing}>
+          <EmptyState message="This advisor could not be found." picture={images.heart} />
+          <ScalingButton
+            title="Try Again"
+            onPress={lookAgain}
+            style={styles.moreButton}
+            textStyle={styles.buttonText}
+          />
+        </View>
       ) : null}
       <WaitDialog visible={loading} />
     </View>
@@ -294,7 +331,9 @@ export function PsychicDetailsPanel({ navigation, hideBackButton, titleLevel = 1
 
 export default function PsychicDetailsScreen() {
   const navigation = useAppNavigation();
-  return <PsychicDetailsPanel navigation={navigation} />;
+  const advisorId = useRouteParams<'PsychicDetails'>()?.advisorId;
+  // Another advisor brought to this screen (a notification's) is a new page, not an update.
+  return <PsychicDetailsPanel key={advisorId} navigation={navigation} advisorId={advisorId} />;
 }
 
 // A quarter of the width, as long as the band (a share of the height) still holds it whole.
@@ -399,6 +438,7 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   noReviews: { paddingVertical: 20 },
+  missing: { flex: 1, alignItems: 'center', paddingTop: 24, paddingHorizontal: 20 },
   moreButton: {
     alignSelf: 'center',
     width: wp(0.9),

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, useTransition 
 import { FlatList, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
-import { sameJson, useVisit, type Visit } from '@/shell/useVisit';
+import { useOpening } from '@/navigation/useOpening';
 import { AdvisorListItem } from '@/components/AdvisorListItem';
 import { EmptyState } from '@/components/EmptyState';
 import { Footer } from '@/components/frame/Footer';
@@ -80,19 +80,22 @@ export default function PsychicListScreen() {
   const [searchText, setSearchText] = useState('');
   const [title, setTitle] = useState('');
 
-  // Opened again, or returned to with another list or title stored, it shows those afresh.
-  const showVisit = useCallback((visit: Visit<{ refresh: boolean } | undefined, ListInputs>) => {
-    const inputs = visit.inputs;
-    if (inputs === null) return;
-    setTitle(inputs.title);
-    if (inputs.list !== undefined) {
-      setFullList(inputs.list);
-      setShownList(inputs.list);
-      setSearchText('');
+  // Opened again with `refresh`, it shows what is stored then afresh.
+  const opening = useOpening<{ refresh?: boolean } | undefined, ListInputs>(readListInputs);
+  const [shownOpening, setShownOpening] = useState(opening);
+  if (opening !== shownOpening) {
+    setShownOpening(opening);
+    const inputs = opening?.inputs;
+    if (inputs) {
+      setTitle(inputs.title);
+      if (inputs.list !== undefined) {
+        setFullList(inputs.list);
+        setShownList(inputs.list);
+        setSearchText('');
+      }
+      setLoading(false);
     }
-    setLoading(false);
-  }, []);
-  useVisit<'PsychicList', ListInputs>(readListInputs, sameJson, showVisit);
+  }
 
   // The box follows every key at once; the list follows as a transition, so a long list never
   // holds up the typing.
@@ -118,7 +121,7 @@ export default function PsychicListScreen() {
       const advisor = shownRef.current[index];
       if (advisor === undefined) return;
       return storeItem('selectedPsychic', advisor)
-        .then(() => navigation.navigate('PsychicDetails'))
+        .then(() => navigation.navigate('PsychicDetails', { advisorId: String(advisor.id) }))
         .catch((error: unknown) =>
           debugLog('PsychicList: Failed to store  selectedPsychic', error),
         );

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '@/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
+import { loadAdvisor } from '@/services/advisorLookup';
 import { useReloadOnReconnect } from '@/components/connectivity';
 import { Header } from '@/components/frame/Header';
 import { WaitDialog } from '@/components/frame/WaitDialog';
@@ -17,6 +18,7 @@ import { colors, NETWORK_FAILED_MESSAGE } from '@/theme';
 
 export default function StartChatScreen() {
   const navigation = useAppNavigation();
+  const advisorId = useRouteParams<'StartChat'>()?.advisorId;
   const [address, setAddress] = useState('');
   const [loading, setLoading] = useState(false);
   const advisor = useRef<ExpertRecord | null>(null);
@@ -54,7 +56,10 @@ export default function StartChatScreen() {
         return;
       }
       try {
-        const selected = readExpertRecord(await retrieveItem('selectedPsychic'));
+        const selected =
+          advisorId === undefined
+            ? readExpertRecord(await retrieveItem('selectedPsychic'))
+            : await loadAdvisor(advisorId);
         if (selected === null) throw new Error('No advisor is selected');
         advisor.current = selected;
         if (!live) return;
@@ -68,7 +73,7 @@ export default function StartChatScreen() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [advisorId]);
 
   const addFavourite = useCallback(() => {
     const chosen = advisor.current;

@@ -2,7 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/navigation/navigation';
-import { useVisit } from '@/shell/useVisit';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useOpening } from '@/navigation/useOpening';
 import { useReloadOnReconnect } from '@/components/connectivity';
 import { Footer } from '@/components/frame/Footer';
 import { Header } from '@/components/frame/Header';
@@ -25,15 +26,20 @@ async function readStored<T>(read: () => Promise<T>, fallback: T, failure: strin
   }
 }
 
-async function readWebPageInputs(): Promise<WebPageInputs> {
-  const displayUrl = await readStored(
-    async () => {
-      const url = await retrieveItem('displayUrl');
-      return typeof url === 'string' ? url : '';
-    },
-    '',
-    'WebView: Failed to retrieve displayUrl:',
-  );
+type WebPageParams = RootStackParamList['WebView'] | undefined;
+
+/** The page the params name; opened without one, the page its opener stored. */
+async function readWebPageInputs(params: WebPageParams): Promise<WebPageInputs> {
+  const displayUrl =
+    params?.url ??
+    (await readStored(
+      async () => {
+        const url = await retrieveItem('displayUrl');
+        return typeof url === 'string' ? url : '';
+      },
+      '',
+      'WebView: Failed to retrieve displayUrl:',
+    ));
   const hideGpay = await readStored(
     async () => (await retrieveItem('hide_gpay_button')) ?? 0,
     0,
@@ -49,9 +55,9 @@ async function readWebPageInputs(): Promise<WebPageInputs> {
 
 export default function WebViewScreen() {
   const navigation = useAppNavigation();
-  // A promotion tapped while this screen is on the stack brings it back with a new address in
-  // the store: that is a new visit, and its page loads in a fresh web view.
-  const visit = useVisit<'WebView', WebPageInputs>(readWebPageInputs);
+  // A promotion tapped while this screen is on the stack brings it back with a new address: its
+  // page loads in a fresh web view.
+  const visit = useOpening<WebPageParams, WebPageInputs>(readWebPageInputs);
   const showFooter = visit?.params?.showFooter === true;
   const forLoginSignup = visit?.params?.forLoginSignup === true;
   const displayUrl = visit?.inputs.displayUrl ?? '';
@@ -65,7 +71,7 @@ export default function WebViewScreen() {
   // No page will load to end the wait when no address is stored.
   const loading =
     visit === null ||
-    (displayUrl !== '' && (pageLoading?.visit !== visitId || pageLoading.loading));
+    (displayUrl !== '' && (pageLoading?.visit !== visitId || pageLoading?.loading === true));
   const setLoading = useCallback(
     (value: boolean) => setPageLoading({ visit: visitId, loading: value }),
     [visitId],

@@ -33,7 +33,8 @@ export default function WizardNavigationScreen() {
     if (categoryId !== undefined) chooseCategory(categoryId);
     const sortValue = sortValueFor(level);
     if (sortValue !== undefined) storeItem('sortValue', sortValue);
-    navigation.navigate('FindMyExpert');
+    // A new list on top: brought back, a results screen beneath would keep its own list.
+    navigation.push('FindMyExpert');
   };
 
   const back = (to: number) => {

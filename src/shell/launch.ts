@@ -1,12 +1,14 @@
-import type { AppNavigation } from '@/navigation/navigation';
-import { remoteConfig, splash } from '@/platform';
-import { applyLinkPlan, launchLinkPlan, resetAppLinks, type LinkPlan } from '@/services/appLinks';
+import { holdAddress, routeOfPath, setSignIn, stackForRoute } from '@/navigation/linking';
+import { navigationService } from '@/navigation/service';
+import { links, remoteConfig, splash } from '@/platform';
 import { lookUpCategory } from '@/services/categoryChoice';
 import {
   launchOpening,
   launchRoutingSettled,
   markLaunchDecided,
   resetLaunchSession,
+  resetLaunchView,
+  updateLaunchView,
 } from '@/services/launchSession';
 import { debugLog } from '@/services/log';
 import { setupNotifications } from '@/services/notifications';
@@ -63,98 +65,81 @@ export function decideLaunch(flags: LaunchFlags): LaunchRoute {
 
 export const SPLASH_MS = 3500;
 
-/** What the onboarding screen draws of the launch: the splash, and the sale banner's text. */
-export type LaunchView = { showSplash: boolean; discountTextValue: string };
+type Run = { timer: ReturnType<typeof setTimeout> | null };
 
-const SPLASH_VIEW: LaunchView = { showSplash: true, discountTextValue: '' };
-
-type Sequence = { runKey: string; view: LaunchView; timer: ReturnType<typeof setTimeout> };
-
-// The sequence belongs to the run, not to the onboarding screen: a notification may replace that
-// screen during the splash, and the splash must still end and the decision still be taken.
-let sequence: Sequence | null = null;
-const viewListeners = new Set<() => void>();
-
-function update(change: Partial<LaunchView>): void {
-  if (!sequence) return;
-  sequence.view = { ...sequence.view, ...change };
-  viewListeners.forEach((listener) => listener());
-}
+// The launch belongs to the run, not to a screen: it starts as the app starts, so the splash
+// counts from its first paint, and a notification may replace the onboarding screen meanwhile.
+let run: Run | null = null;
 
 /**
- * Starts the launch once per run; a run is one onboarding entry of a root stack, so a second
- * start for the same entry (React running effects twice) does nothing.
+ * Starts the launch once per run: the remote reads, the push set-up, the stored flags and the
+ * address the app was opened at, then the 3500 ms splash and the decision. A second start in
+ * the same run (React running effects twice) does nothing.
  */
-export function startLaunchSequence(runKey: string, navigation: AppNavigation): void {
-  if (sequence?.runKey === runKey) return;
-  if (sequence) clearTimeout(sequence.timer);
+export function startLaunch(): void {
+  if (run !== null) return;
+  const started: Run = { timer: null };
+  run = started;
   resetLaunchSession();
+  holdAddress(links.shownAddress());
+  const openedAt = links.launchPath();
   getRemoteConfig('sale_text');
   getRemoteConfig('hide_gpay_button');
   getRemoteConfig('hide_google_login');
-  setupNotifications(navigation);
+  setupNotifications();
   // The stored flags are read straight away, so the decision rests on them however long the
   // remote fetch below takes.
   const flagsRead = readLaunchFlags();
-  // The screen an address names is made ready while the splash shows.
-  const linkRead = launchLinkPlan();
-  const timer = setTimeout(() => {
-    update({ showSplash: false });
+  started.timer = setTimeout(() => {
+    started.timer = null;
+    updateLaunchView({ showSplash: false });
     splash.hide().catch((error: unknown) => debugLog('OnBoarding: Failed to hide splash:', error));
-    void initApp(navigation, flagsRead, linkRead);
+    void initApp(flagsRead, openedAt);
   }, SPLASH_MS);
-  sequence = { runKey, view: SPLASH_VIEW, timer };
-  const started = sequence;
   (async () => {
     try {
       await remoteConfig.fetch(0);
       const value = await remoteConfig.getValue('sale_text');
-      if (sequence === started)
-        update({ discountTextValue: typeof value === 'string' ? value : '' });
+      if (run === started) {
+        updateLaunchView({ discountTextValue: typeof value === 'string' ? value : '' });
+      }
     } catch (error) {
       debugLog('OnBoarding: Failed to fetch sale_text:', error);
     }
   })();
 }
 
-export function launchView(): LaunchView {
-  return sequence?.view ?? SPLASH_VIEW;
-}
-
-export function subscribeLaunchView(listener: () => void): () => void {
-  viewListeners.add(listener);
-  return () => {
-    viewListeners.delete(listener);
-  };
-}
-
 /** Forgets the run, so that a test can start one of its own. */
-export function resetLaunchSequence(): void {
-  if (sequence) clearTimeout(sequence.timer);
-  sequence = null;
+export function resetLaunch(): void {
+  if (run?.timer) clearTimeout(run.timer);
+  run = null;
+  holdAddress(null);
   resetLaunchSession();
-  resetAppLinks();
+  resetLaunchView();
 }
 
-async function openLinkedScreen(
-  navigation: AppNavigation,
-  linkRead: Promise<LinkPlan | null>,
-): Promise<void> {
-  const plan = await linkRead;
-  if (plan === null || plan.route === 'Home') return;
-  navigation.navigate(await applyLinkPlan(plan));
-}
-
-/** The launch decision, on the stored flags and on what a launch notification has opened. */
+/**
+ * The launch decision, on the stored flags and on what a launch notification has opened. A
+ * user past the onboarding reaches the screen the app was opened at, with the screens it is
+ * reached through beneath it; the others reach what they would have reached without it.
+ */
 export async function initApp(
-  navigation: AppNavigation,
   flagsRead: Promise<LaunchFlags>,
-  linkRead: Promise<LinkPlan | null> = Promise.resolve(null),
+  launchPath: Promise<string | null> = Promise.resolve(null),
 ): Promise<void> {
   const flags = await flagsRead;
+  const openedAt = await launchPath.catch((error: unknown) => {
+    debugLog('OnBoarding: Failed to read the launch address:', error);
+    return null;
+  });
+  setSignIn({
+    loginComplete: flags.loginComplete,
+    onboardingComplete: flags.loginComplete && flags.onboardingComplete,
+  });
   // A launch notification may still be on its way to the router; decide after it.
   await launchRoutingSettled();
   markLaunchDecided();
+  holdAddress(null);
   // The stored flag may be stale either way: written by a tap after an earlier launch's
   // decision, or not yet written when it was read. Only a screen opened in this run counts.
   const opening = launchOpening();
@@ -164,19 +149,18 @@ export async function initApp(
   const own = decideLaunch({ ...flags, fromNotification: false });
   if (opening === null) {
     if (own === 'Home' || own === 'Wizard_1') {
-      navigation.replace(own);
-      // Only a user past the wizard reaches a linked screen; it opens over Home, so back leads
-      // home. The others reach what they would have reached without the address.
-      if (own === 'Home') void openLinkedScreen(navigation, linkRead);
+      navigationService.resetTo(stackForRoute(openedAt === null ? null : routeOfPath(openedAt)));
     } else if (own === 'stay') {
+      // The pages are the screen now, whatever address the app was opened at.
+      navigationService.refreshAddress();
       void lookUpCategory('Psychic Reading');
-      setupNotifications(navigation);
+      setupNotifications();
     }
   } else if (opening === 'over' && (own === 'Home' || own === 'Wizard_1')) {
     // The notification's screen is on top of the onboarding screen: the screen this launch
     // would have opened takes the onboarding screen's place beneath it, so that back from the
     // notification's screen never shows the onboarding pages to a user who is past them.
-    navigation.replace(own);
+    navigationService.replaceBottom({ name: own });
   }
   storeItem('fromNotification', false);
 }

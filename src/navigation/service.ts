@@ -1,0 +1,95 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
+
+import { stateOf, type StackRoute } from './linking';
+import type { RootStackParamList, RouteName } from './routes';
+
+/** A screen to open, as a service asks for it. */
+export type ScreenTarget = StackRoute;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// Services may ask before the container has drawn (a launch notification read during the
+// splash): what they ask is carried out, in order, once it is ready.
+const waiting: (() => void)[] = [];
+
+function whenReady(work: () => void): void {
+  if (navigationRef.isReady()) work();
+  else waiting.push(work);
+}
+
+/** Called by the container once it can take actions. */
+export function containerReady(): void {
+  while (waiting.length > 0 && navigationRef.isReady()) waiting.shift()?.();
+}
+
+function params(target: ScreenTarget): object | undefined {
+  return target.params as object | undefined;
+}
+
+/** The one place where what the services want opened is carried out. */
+export const navigationService = {
+  /** Back to the screen of that route on the stack (merging the params), or a new one on top. */
+  navigate(target: ScreenTarget): void {
+    whenReady(() =>
+      navigationRef.dispatch(
+        CommonActions.navigate(target.name, params(target), { pop: true, merge: true }),
+      ),
+    );
+  },
+  push(target: ScreenTarget): void {
+    whenReady(() => navigationRef.dispatch(StackActions.push(target.name, params(target))));
+  },
+  /** The top screen gives its place to the target. */
+  replaceTop(target: ScreenTarget): void {
+    whenReady(() => navigationRef.dispatch(StackActions.replace(target.name, params(target))));
+  },
+  /**
+   * The whole stack, bottom first. Taken as a new stack, so the tab's history gets no entries
+   * for the screens beneath: they were never shown in this load.
+   */
+  resetTo(stack: readonly ScreenTarget[]): void {
+    whenReady(() => navigationRef.resetRoot(stateOf(stack)));
+  },
+  /** The bottom screen gives its place to the target; the screens above it stay. */
+  replaceBottom(target: ScreenTarget): void {
+    whenReady(() => {
+      const state = navigationRef.getRootState();
+      if (state === undefined) return;
+      const above = state.routes.slice(1).map((route) => ({
+        name: route.name,
+        key: route.key,
+        params: route.params,
+      }));
+      navigationRef.resetRoot({
+        index: above.length,
+        routes: [{ name: target.name, params: params(target) }, ...above],
+      } as Parameters<typeof navigationRef.resetRoot>[0]);
+    });
+  },
+  /** Writes the address again, for a screen whose address changed with no change of screen. */
+  refreshAddress(): void {
+    whenReady(() => {
+      const route = navigationRef.getCurrentRoute();
+      if (route) navigationRef.dispatch({ ...CommonActions.setParams({}), source: route.key });
+    });
+  },
+  /** The route on top, or null before the container has drawn. */
+  topRoute(): RouteName | null {
+    if (!navigationRef.isReady()) return null;
+    const state = navigationRef.getRootState();
+    return (state?.routes[state.index]?.name as RouteName | undefined) ?? null;
+  },
+  routeNames(): RouteName[] {
+    if (!navigationRef.isReady()) return [];
+    return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name as RouteName);
+  },
+};
+
+/** Forgets what was asked before a container drew, so that a test starts a run of its own. */
+export function resetNavigationService(): void {
+  waiting.length = 0;
+}

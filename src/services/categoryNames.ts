@@ -1,0 +1,39 @@
+import { categoryTreeUrl, getApiResponse } from './directory';
+import { debugLog, errorMessage } from './log';
+import { LIVE_PSYCHICS } from './pushRouting';
+import { isRecord, readCategoryId, readStoredText } from './records';
+import { retrieveItem } from './store';
+
+/** Depth first, like the lookup by name; the last node with the id gives its name. */
+export function categoryNameIn(categories: unknown, id: number | string): string | undefined {
+  let found: string | undefined;
+  const walk = (nodes: unknown[]) => {
+    for (const node of nodes) {
+      if (!isRecord(node)) continue;
+      if (String(node.id) === String(id) && typeof node.name === 'string') found = node.name;
+      if (Array.isArray(node.subCategories)) walk(node.subCategories);
+    }
+  };
+  if (Array.isArray(categories)) walk(categories);
+  return found;
+}
+
+/**
+ * The heading of a category's results when nothing named it (an address with the category
+ * only): the one stored with that category on this device, else its name in the service's
+ * tree, else the general heading.
+ */
+export async function headingForCategory(id: number | string): Promise<string> {
+  const storedId = readCategoryId(await retrieveItem('categoryId'));
+  const storedHeading = readStoredText(await retrieveItem('categoryNameDisplay'));
+  if (storedId !== undefined && String(storedId) === String(id) && storedHeading !== undefined) {
+    return storedHeading;
+  }
+  try {
+    const tree = await getApiResponse(categoryTreeUrl());
+    return categoryNameIn(isRecord(tree) ? tree.categories : undefined, id) ?? LIVE_PSYCHICS;
+  } catch (error) {
+    debugLog('FindMyExpert: Failed to look up the name of category', id, errorMessage(error));
+    return LIVE_PSYCHICS;
+  }
+}
