@@ -54,6 +54,20 @@ export const navigationService = {
   resetTo(stack: readonly ScreenTarget[]): void {
     whenReady(() => navigationRef.resetRoot(stateOf(stack)));
   },
+  /**
+   * The stack, bottom first, with an entry of the tab's history for each screen: the bottom
+   * one in place of the launch screen's, each above it pushed, so back steps through them.
+   */
+  openStack(stack: readonly ScreenTarget[]): void {
+    const [bottom, ...above] = stack;
+    if (bottom === undefined) return;
+    whenReady(() => {
+      navigationRef.resetRoot(stateOf([bottom]));
+      for (const target of above) {
+        navigationRef.dispatch(StackActions.push(target.name, params(target)));
+      }
+    });
+  },
   /** The bottom screen gives its place to the target; the screens above it stay. */
   replaceBottom(target: ScreenTarget): void {
     whenReady(() => {

@@ -149,7 +149,9 @@ export async function initApp(
   const own = decideLaunch({ ...flags, fromNotification: false });
   if (opening === null) {
     if (own === 'Home' || own === 'Wizard_1') {
-      navigationService.resetTo(stackForRoute(openedAt === null ? null : routeOfPath(openedAt)));
+      const stack = stackForRoute(openedAt === null ? null : routeOfPath(openedAt));
+      if (links.historyBeneath()) navigationService.resetTo(stack);
+      else navigationService.openStack(stack);
     } else if (own === 'stay') {
       // The pages are the screen now, whatever address the app was opened at.
       navigationService.refreshAddress();

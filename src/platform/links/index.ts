@@ -12,6 +12,8 @@ export const links = {
   },
   // An Android app has no address bar.
   shownAddress: () => null,
+  // The stack itself is the only history.
+  historyBeneath: () => true,
   onPath(listener: PathListener): () => void {
     const subscription = Linking.addEventListener('url', ({ url }) => {
       const path = pathOfLink(url, APP_SCHEME);

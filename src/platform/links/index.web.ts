@@ -1,4 +1,4 @@
-import { launchAddress } from './launchAddress.web';
+import { launchAddress, loadedAtAppEntry } from './launchAddress.web';
 import { pathOfLink } from './path';
 import type { AppLinks } from './types';
 
@@ -12,6 +12,7 @@ function openedAt(): string | null {
 export const links = {
   launchPath: async () => openedAt(),
   shownAddress: () => launchAddress.address,
+  historyBeneath: () => loadedAtAppEntry,
   // A new address in the browser loads the page anew, so nothing arrives while the app runs.
   onPath: () => () => undefined,
 } satisfies AppLinks;

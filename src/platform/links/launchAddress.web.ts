@@ -1,6 +1,6 @@
-import { splitLaunchAddress, type LaunchAddress } from './launchAddress';
+import { splitLaunchAddress, type LaunchAddress } from './splitAddress';
 
-export { splitLaunchAddress, type LaunchAddress } from './launchAddress';
+export { splitLaunchAddress, type LaunchAddress } from './splitAddress';
 
 // Read once, before the navigator writes its first address, and the launch notification is
 // taken out of the tab's address at once: a reload is a launch of its own.
@@ -14,3 +14,11 @@ function readOnce(): LaunchAddress {
 }
 
 export const launchAddress: LaunchAddress = readOnce();
+
+// The navigator marks each entry of the tab's history it writes; a page loaded at a marked
+// entry (a reload, or a return from another site) has the app's earlier entries beneath it.
+export const loadedAtAppEntry: boolean =
+  typeof window !== 'undefined' &&
+  typeof window.history.state === 'object' &&
+  window.history.state !== null &&
+  'id' in window.history.state;

@@ -225,6 +225,7 @@ export const links = {
     };
   },
   shownAddress: () => null,
+  historyBeneath: () => true,
 } satisfies AppLinks;
 
 export const network = {

@@ -67,14 +67,13 @@ export default function FindMyExpertScreen() {
   const params = useRoute().params as ResultsParams | undefined;
   const [shown, setShown] = useState<{ visit: number; matches: ExpertRecord[] } | null>(null);
   const [sale, setSale] = useState<{ visit: number; rate: number | string } | null>(null);
-  const [categoryId, setCategoryId] = useState<number | string | null>(null);
+  const [named, setNamed] = useState<{ visit: number; id: number | string } | null>(null);
   // Kept with the visit for the offer that opened it; nothing on screen shows it.
   const bannerId = useRef('');
   const visit = useResultsVisit(params);
 
   useEffect(() => {
     if (visit === null) return undefined;
-    setCategoryId(visit.inputs.categoryId);
     return startMatchSession(visit.inputs, {
       onDiscountRate: (rate, banner) => {
         bannerId.current = banner;
@@ -83,7 +82,7 @@ export default function FindMyExpertScreen() {
       onShowList: (all) => setShown({ visit: visit.id, matches: shownMatches(all) }),
       onNetworkFailed: () => toast.show(NETWORK_FAILED_MESSAGE),
       onCategory: (id) => {
-        setCategoryId(id);
+        setNamed({ visit: visit.id, id });
         if (visit.inputs.categoryId !== null) return;
         // Opened before its category was known (a lookup by name): the params now name it, so
         // the address, a reload and a return show this same list.
@@ -99,6 +98,10 @@ export default function FindMyExpertScreen() {
   const discountRate = visit !== null && sale !== null && sale.visit === visit.id ? sale.rate : 0;
   const categoryName = visit?.inputs.heading ?? '';
   const loading = !showingList;
+  const categoryId =
+    visit !== null && named !== null && named.visit === visit.id
+      ? named.id
+      : (visit?.inputs.categoryId ?? null);
 
   const chooseAdvisor = useCallback(
     (index: number) => {

@@ -1,0 +1,205 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import {
+  launchedBy,
+  ONBOARDED,
+  openApp,
+  openHome,
+  passSplash,
+  pushToListeningApp,
+  resetSandbox,
+  sandboxLog,
+  seedStore,
+  storedValue,
+} from './support';
+
+// Each screen shows what its address and params name: back, forward, a reload, a shared
+// address and a notification all reach the same thing.
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+const HOME = { ...ONBOARDED, preregistrationPopupDisplayed: true };
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name }).filter({ visible: true });
+
+async function listedCategories(request: APIRequestContext): Promise<string[]> {
+  const { requests } = await sandboxLog(request);
+  return requests
+    .map((entry) => /\/experts\.svc\/1\.1\/categories\/([^/]+)\/json/.exec(entry.path)?.[1])
+    .filter((id): id is string => id !== undefined);
+}
+
+test('results regained by back show their own list, with no new request', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, HOME);
+  await page.getByRole('button', { name: 'Is he the one for me?' }).click();
+  await expect(visibleText(page, 'Love Psychics')).toBeVisible();
+  await expect(visibleText(page, 'Meet Your Psychic Match!')).toBeVisible();
+
+  await visibleButton(page, 'My profile').click();
+  await page.getByRole('button', { name: 'The Match Wizard' }).click();
+  await page.getByRole('button', { name: 'Career' }).click();
+  await page.getByRole('button', { name: 'Tarot' }).click();
+  await page.getByRole('button', { name: 'Expert' }).click();
+  await expect(visibleText(page, 'Meet Your Psychic Match!')).toBeVisible();
+  const asked = await listedCategories(request);
+  expect(asked).toHaveLength(2);
+  await expect(visibleText(page, 'Love Psychics')).toBeHidden();
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'The Match Wizard' })).toBeVisible();
+  await page.goBack();
+  await expect(visibleText(page, 'Love Psychics')).toBeVisible();
+  await expect(visibleText(page, 'Meet Your Psychic Match!')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/results/10328');
+  expect(await listedCategories(request)).toEqual(asked);
+});
+
+test('a reload after a notification launch shows the screen on show, not the notification’s', async ({
+  page,
+}) => {
+  await seedStore(page, HOME);
+  await openApp(page, launchedBy({ notificationId: 'd1', data: { redirect_to: 'psychic_grid' } }), {
+    splash: false,
+  });
+  await passSplash(page);
+  await expect(visibleText(page, 'Meet Your Psychic Match!')).toBeVisible();
+  // The address follows the screen the notification opened, and never carries the message.
+  await expect.poll(() => pathOf(page)).toMatch(/^\/results\/\d+$/);
+  expect(page.url()).not.toContain('launchNotification');
+
+  await visibleButton(page, 'Home').click();
+  await visibleButton(page, 'My profile').click();
+  await page.getByRole('button', { name: 'My Notes' }).click();
+  await expect.poll(() => pathOf(page)).toBe('/notes');
+  expect(page.url()).not.toContain('launchNotification');
+
+  await page.reload();
+  await passSplash(page);
+  await expect(page.getByText('No notes found!')).toBeVisible();
+  await expect(visibleText(page, 'Meet Your Psychic Match!')).toBeHidden();
+  await expect.poll(() => pathOf(page)).toBe('/notes');
+});
+
+test('back after a reload reaches the screen that was beneath', async ({ page }) => {
+  await openHome(page, HOME);
+  await page.getByRole('button', { name: 'I need a career forecast' }).click();
+  await expect(visibleText(page, 'Meet Your Psychic Match!')).toBeVisible();
+  await page.getByRole('button', { name: 'Start Reading' }).first().click();
+  await expect(page.getByRole('button', { name: 'Get More Reviews' })).toBeVisible();
+
+  await page.reload();
+  await passSplash(page);
+  await expect(page.getByRole('button', { name: 'Get More Reviews' })).toBeVisible();
+  await page.goBack();
+  await expect(visibleText(page, 'Career Forecasts')).toBeVisible();
+  await expect(visibleText(page, 'Meet Your Psychic Match!')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/results/1143');
+
+  await visibleButton(page, 'My profile').click();
+  await page.getByRole('button', { name: 'My Notes' }).click();
+  await expect(page.getByText('No notes found!')).toBeVisible();
+  await page.reload();
+  await passSplash(page);
+  await expect(page.getByText('No notes found!')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'The Match Wizard' })).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/profile');
+});
+
+test('a shared address opens its screen over the screens it is reached through', async ({
+  page,
+}) => {
+  await seedStore(page, HOME);
+  await openApp(page, '/notes');
+  await passSplash(page);
+  await expect(page.getByText('No notes found!')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'The Match Wizard' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/home');
+});
+
+for (const [fault, install] of [
+  ['an unknown advisor', null],
+  ['a 5xx answer', { kind: 'status', status: 503, body: 'json' }],
+  ['a malformed answer', { kind: 'malformed' }],
+] as const) {
+  test(`a shared advisor address says so when it finds ${fault}`, async ({ page, request }) => {
+    const id = install === null ? '999999' : '1059';
+    if (install !== null) {
+      await request.post('/sandbox/faults', {
+        data: { path: `/experts-service/experts.svc/1.1/${id}/`, ...install },
+      });
+    }
+    await seedStore(page, HOME);
+    await openApp(page, `/advisor/${id}`);
+    await passSplash(page);
+    await expect(page.getByText('This advisor could not be found.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe(`/advisor/${id}`);
+    if (install !== null) {
+      await request.delete('/sandbox/faults');
+      await page.getByRole('button', { name: 'Try Again' }).click();
+      await expect(visibleText(page, 'Lady Ione')).toBeVisible();
+    }
+  });
+}
+
+test('a pushed offer tapped on Home puts the results’ address in the address bar', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, HOME);
+  await pushToListeningApp(request, {
+    topic: 'General',
+    notificationId: 'offer-2',
+    title: 'Tonight only',
+    body: '20% off every reading',
+    data: { type: 'promo', banid: '2221584', rate: '20' },
+  });
+  await page.getByRole('button', { name: 'Tonight only' }).click();
+  await expect(page.getByText('20% OFF')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toMatch(/^\/results\/\d+$/);
+});
+
+test('a new user opened at an address sees the onboarding at the start address', async ({
+  page,
+}) => {
+  await openApp(page, '/notes');
+  await passSplash(page);
+  await expect(page.getByText('Get Answers To Your Pressing Questions')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/');
+});
+
+test('the advisor of the month’s address with no pick stored says so', async ({ page }) => {
+  await seedStore(page, HOME);
+  await openApp(page, '/advisor-of-the-month');
+  await passSplash(page);
+  await expect(page.getByText('This advisor could not be found.')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/advisor-of-the-month');
+  expect(await storedValue(page, 'selectedPsychic')).toBeNull();
+});
+
+test('forward after a reload on the results opens the advisor back closed', async ({ page }) => {
+  await openHome(page, HOME);
+  await page.getByRole('button', { name: 'I need a career forecast' }).click();
+  await page.getByRole('button', { name: 'Start Reading' }).first().click();
+  await expect(page.getByRole('button', { name: 'Get More Reviews' })).toBeVisible();
+  const chosen = (await storedValue(page, 'selectedPsychic')) as { id: unknown; title: string };
+  await page.goBack();
+  await expect(visibleText(page, 'Meet Your Psychic Match!')).toBeVisible();
+
+  await page.reload();
+  await passSplash(page);
+  await expect(visibleText(page, 'Meet Your Psychic Match!')).toBeVisible();
+  await page.goForward();
+  await expect(visibleText(page, chosen.title)).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe(`/advisor/${String(chosen.id)}`);
+});
