@@ -138,6 +138,7 @@ export function controlRouter(state: SandboxState, access: Access = OPEN): Route
     data.clearOverrides();
     data.clearExpertPatches();
     state.remoteOverrides = {};
+    state.idempotent.clear();
     res.json({ ok: true });
   });
 

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { IdempotentAnswers, MAX_KEY_LENGTH, REMEMBERED_KEYS } from '../src/idempotency';
 import { call, getJson, openStream, sendJson, startSandbox, type Running } from './helpers';
 
 let sandbox: Running;
@@ -86,6 +87,91 @@ describe('functions and analytics', () => {
     expect(log.events).toEqual([
       expect.objectContaining({ name: 'Start_Wizard', params: { step: 1 } }),
     ]);
+  });
+
+  const FUNCTION = '/platform/functions/writeToSheet';
+  const keyed = (key: string | undefined, data: unknown, name = 'writeToSheet') =>
+    call(`${sandbox.base}/platform/functions/${name}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(key === undefined ? {} : { 'Idempotency-Key': key }),
+      },
+      body: JSON.stringify({ data }),
+    });
+  const calls = async () =>
+    (await getJson(`${sandbox.base}/sandbox/log`)).calls.map(
+      (c: { name: string; data: { name: string } }) => `${c.name}:${c.data.name}`,
+    );
+
+  it('answers a call repeated with its Idempotency-Key with the first answer, handling it once', async () => {
+    const first = await keyed('outbox-1', { name: 'Ann' });
+    expect(first.status).toBe(200);
+    expect(first.json()).toEqual({ result: { ok: true } });
+    const again = await keyed('outbox-1', { name: 'Ann' });
+    expect(again.status).toBe(200);
+    expect(again.json()).toEqual(first.json());
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    await keyed('outbox-1', { name: 'Changed' });
+    await keyed('outbox-2', { name: 'Bob' });
+    await keyed('outbox-1', { name: 'Ann' }, 'otherFunction');
+    await keyed(undefined, { name: 'Cy' });
+    await keyed(undefined, { name: 'Cy' });
+    expect(await calls()).toEqual([
+      'writeToSheet:Ann',
+      'writeToSheet:Bob',
+      'otherFunction:Ann',
+      'writeToSheet:Cy',
+      'writeToSheet:Cy',
+    ]);
+    const { requests } = await getJson(`${sandbox.base}/sandbox/log`);
+    expect(requests.filter((r: { path: string }) => r.path === FUNCTION)).toHaveLength(6);
+  });
+
+  it('handles a keyed call again when its first try was refused, and refuses a malformed key', async () => {
+    const broken = await call(`${sandbox.base}${FUNCTION}`, {
+      method: 'POST',
+      headers: { 'Idempotency-Key': 'outbox-3' },
+      body: '{"data":',
+    });
+    expect(broken.status).toBe(400);
+    expect((await keyed('outbox-3', { name: 'Dee' })).status).toBe(200);
+    for (const key of ['', '   ', 'k'.repeat(MAX_KEY_LENGTH + 1)]) {
+      const refused = await keyed(key, { name: 'Eve' });
+      expect(refused.status).toBe(400);
+      expect(refused.json().error).toContain('Idempotency-Key');
+    }
+    expect((await keyed('k'.repeat(MAX_KEY_LENGTH), { name: 'Fay' })).status).toBe(200);
+    expect(await calls()).toEqual(['writeToSheet:Dee', 'writeToSheet:Fay']);
+  });
+
+  it('remembers only the newest keys', async () => {
+    for (let start = 0; start <= REMEMBERED_KEYS; start += 100) {
+      const batch = [];
+      for (let i = start; i < Math.min(start + 100, REMEMBERED_KEYS + 1); i += 1) {
+        batch.push(keyed(`key-${i}`, { name: `n${i}` }));
+      }
+      await Promise.all(batch);
+    }
+    await call(`${sandbox.base}/sandbox/log`, { method: 'DELETE' });
+    expect((await keyed(`key-${REMEMBERED_KEYS}`, { name: 'newest' })).status).toBe(200);
+    expect((await keyed('key-0', { name: 'oldest' })).status).toBe(200);
+    expect(await calls()).toEqual(['writeToSheet:oldest']);
+  });
+
+  it('drops the oldest key first, and a repeat keeps a key fresh', () => {
+    const answers = new IdempotentAnswers(2);
+    const ok = { status: 200, body: { result: { ok: true } } };
+    answers.remember('f', 'a', ok);
+    answers.remember('f', 'b', ok);
+    answers.remember('f', 'a', ok);
+    answers.remember('f', 'c', ok);
+    expect(['a', 'b', 'c'].map((key) => answers.get('f', key) !== undefined)).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(answers.get('g', 'a')).toBeUndefined();
   });
 
   it('answers preflights with open CORS', async () => {
