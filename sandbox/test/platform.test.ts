@@ -174,15 +174,23 @@ describe('functions and analytics', () => {
     expect(answers.get('g', 'a')).toBeUndefined();
   });
 
-  it('answers preflights with open CORS', async () => {
-    const answer = await call(`${sandbox.base}/platform/analytics/events`, {
-      method: 'OPTIONS',
-      headers: { 'Access-Control-Request-Headers': 'content-type', Origin: 'http://x' },
-    });
-    expect(answer.status).toBe(204);
-    expect(answer.headers['access-control-allow-origin']).toBe('*');
-    expect(answer.headers['access-control-allow-headers']).toBe('content-type');
-  });
+  it.each(['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'])(
+    'answers preflights with open CORS, allowing %s',
+    async (method) => {
+      const answer = await call(`${sandbox.base}/platform/analytics/events`, {
+        method: 'OPTIONS',
+        headers: {
+          'Access-Control-Request-Method': method,
+          'Access-Control-Request-Headers': 'content-type',
+          Origin: 'http://x',
+        },
+      });
+      expect(answer.status).toBe(204);
+      expect(answer.headers['access-control-allow-origin']).toBe('*');
+      expect(answer.headers['access-control-allow-headers']).toBe('content-type');
+      expect(answer.headers['access-control-allow-methods']?.split(/,\s*/)).toContain(method);
+    },
+  );
 });
 
 describe('push messaging', () => {
@@ -221,6 +229,52 @@ describe('push messaging', () => {
     } finally {
       mine.close();
       theirs.close();
+    }
+  });
+
+  it('counts as subscribers only the tokens listening now', async () => {
+    const token = async (topic: string) => {
+      const { token: issued } = (
+        await call(`${sandbox.base}/platform/push/token`, { method: 'POST' })
+      ).json();
+      await call(
+        `${sandbox.base}/platform/push/subscribe`,
+        sendJson('POST', { token: issued, topic }),
+      );
+      return issued as string;
+    };
+    const send = async () =>
+      (
+        await call(`${sandbox.base}/sandbox/push`, sendJson('POST', { topic: 'Tarot', title: 't' }))
+      ).json();
+    const streamEnded = async () => {
+      const until = Date.now() + 10_000;
+      for (;;) {
+        const { requests } = await getJson(`${sandbox.base}/sandbox/log`);
+        const ended = requests.filter(
+          (r: { path: string; durationMs: number | null }) =>
+            r.path === '/platform/push/stream' && r.durationMs !== null,
+        );
+        if (ended.length > 0) return;
+        if (Date.now() > until) throw new Error('the stream was not seen to end');
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    };
+
+    const closedTab = await token('Tarot');
+    await token('Tarot'); // subscribed, never listened
+    const gone = await openStream(`${sandbox.base}/platform/push/stream?token=${closedTab}`);
+    expect(await send()).toMatchObject({ delivered: 1, subscribers: 1 });
+    gone.close();
+    await streamEnded();
+    expect(await send()).toMatchObject({ delivered: 0, subscribers: 0 });
+
+    const back = await openStream(`${sandbox.base}/platform/push/stream?token=${closedTab}`);
+    try {
+      expect(await send()).toMatchObject({ delivered: 1, subscribers: 1 });
+      await waitFor(() => back.frames.length === 1);
+    } finally {
+      back.close();
     }
   });
 });
