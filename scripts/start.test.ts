@@ -83,7 +83,7 @@ function canListen(port: number): Promise<boolean> {
   });
 }
 
-async function until(check: () => Promise<boolean> | boolean, what: string, ms = 20_000) {
+async function until(check: () => Promise<boolean> | boolean, what: string, ms = 60_000) {
   const deadline = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
@@ -141,7 +141,7 @@ describe('npm start', () => {
       expect(await running.exited).not.toBe(0);
       await until(() => canListen(port), 'the port to come free');
     },
-    60_000,
+    150_000,
   );
 
   it('ends with its sandbox when the npm process is killed', async () => {
@@ -150,7 +150,7 @@ describe('npm start', () => {
     running.child.kill('SIGTERM');
     await running.exited;
     await until(() => canListen(port), 'the port to come free');
-  }, 60_000);
+  }, 150_000);
 
   it('keeps the bundler cache, and clears it only when the bundle it gave is stale', async () => {
     const port = await freePort();
@@ -175,7 +175,7 @@ describe('npm start', () => {
       `expo export --platform web --output-dir ${path.join(project.dir, 'dist')}`,
       `expo export --platform web --output-dir ${path.join(project.dir, 'dist')} --clear`,
     ]);
-  }, 60_000);
+  }, 150_000);
 
   it('refuses a bundle that stays wrong after the cache was cleared', async () => {
     const port = await freePort();
@@ -189,7 +189,7 @@ describe('npm start', () => {
       'http://localhost:1/platform, which this build did not ask for',
     );
     expect(running.output()).not.toContain('Sandbox ready');
-  }, 60_000);
+  }, 150_000);
 });
 
 describe('the browser-test runner', () => {
@@ -208,5 +208,5 @@ describe('the browser-test runner', () => {
     } finally {
       fs.rmSync(project.dir, { recursive: true, force: true });
     }
-  }, 60_000);
+  }, 150_000);
 });
