@@ -7,7 +7,7 @@ import path from 'node:path';
 import readline from 'node:readline';
 
 import { findChromium } from './chromium.mjs';
-import { ADDRESS_SETTINGS, bundleAddressProblem, portIsFree } from './web-build.mjs';
+import { ADDRESS_SETTINGS, exportWeb, portIsFree } from './web-build.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const port = process.env.E2E_PORT ?? '8097';
@@ -45,20 +45,19 @@ const env = { ...process.env, EXPO_OFFLINE: '1' };
 for (const name of Object.keys(ADDRESS_SETTINGS)) delete env[name];
 
 rmSync(webRoot, { recursive: true, force: true });
-const build = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'],
-  { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] },
+const build = await exportWeb(
+  webRoot,
+  env,
+  async (args) =>
+    spawnSync('npx', args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] }).status ?? 1,
 );
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const problem = bundleAddressProblem(webRoot, env);
-if (problem) {
+if (build.problem) {
   fail(
     `the web build in ${path.relative(root, webRoot)} does not point at the sandbox this run ` +
-      `starts: ${problem}.`,
+      `starts: ${build.problem}.`,
   );
 }
+if (build.status !== 0) process.exit(build.status);
 
 const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
   cwd: root,

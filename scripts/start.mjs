@@ -1,9 +1,9 @@
 // `npm start`: build the web app and serve it, with the operator sandbox, on one origin.
 // The browser build talks to the origin that serves it, so PORT (and HOST) move the app too.
-import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { bundleAddressProblem, portIsFree } from './web-build.mjs';
+import { runChild, statusOf } from './children.mjs';
+import { exportWeb, portIsFree } from './web-build.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const port = process.env.PORT ?? '8090';
@@ -20,23 +20,20 @@ if (/^\d+$/.test(port) && Number(port) > 0 && !(await portIsFree(Number(port))))
 
 const webRoot = path.join(root, 'dist');
 console.log('Building the web app…');
-const build = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'],
-  { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] },
+const build = await exportWeb(webRoot, env, async (args) =>
+  statusOf(
+    await runChild('npx', args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] }).ended,
+  ),
 );
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const problem = bundleAddressProblem(webRoot, env);
-if (problem) {
-  console.error(`The web build in dist/ is not the one asked for: ${problem}.`);
+if (build.problem) {
+  console.error(`The web build in dist/ is not the one asked for: ${build.problem}.`);
   process.exit(1);
 }
+if (build.status !== 0) process.exit(build.status);
 
-const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts', ...process.argv.slice(2)], {
+const sandbox = runChild('npx', ['tsx', 'sandbox/src/main.ts', ...process.argv.slice(2)], {
   cwd: root,
   env: { ...env, WEB_ROOT: webRoot },
-  stdio: 'inherit',
+  stdio: ['ignore', 'inherit', 'inherit'],
 });
-sandbox.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => sandbox.kill(signal));
+process.exit(statusOf(await sandbox.ended));

@@ -1,5 +1,6 @@
-// Shared by `npm start` and the browser-test runner: the web build's service settings, a check
-// that a finished build carries them, and a check that a port is free before anything listens.
+// Shared by `npm start` and the browser-test runner: the web build's service settings, the build
+// itself, a check that a finished build carries them, and a check that a port is free before
+// anything listens.
 import { readdirSync, readFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -55,6 +56,26 @@ export function bundleAddressProblem(webRoot, env = process.env) {
     }
   }
   return null;
+}
+
+/**
+ * Exports the web build into `webRoot`, keeping the bundler's cache: it is kept per set of
+ * settings (see metro.config.js), so a build for other addresses does not reuse this one's
+ * modules. Should the bundle still miss what `env` asks for, that cache is stale: it is cleared
+ * and the build made once more. `run(args)` runs `npx` with the arguments and resolves with its
+ * exit status. Resolves with the build's status, or the address problem that remained.
+ */
+export async function exportWeb(webRoot, env, run) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', webRoot];
+  let status = await run(args);
+  if (status !== 0) return { status, problem: null };
+  let problem = bundleAddressProblem(webRoot, env);
+  if (problem === null) return { status, problem };
+  console.log(`The cached build was stale (${problem}); building again from a cleared cache…`);
+  status = await run([...args, '--clear']);
+  if (status !== 0) return { status, problem: null };
+  problem = bundleAddressProblem(webRoot, env);
+  return { status: problem === null ? 0 : 1, problem };
 }
 
 function canListen(port, host) {

@@ -23,9 +23,6 @@ export function newToken(): string {
   return crypto.randomBytes(18).toString('base64url');
 }
 
-/** The one control route that stays open: it tells nothing and lets tools see the sandbox is up. */
-const OPEN_CONTROL_PATHS = ['/sandbox/health'];
-
 function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a);
   const right = Buffer.from(b);
@@ -60,7 +57,7 @@ export function corsFor(access: Access) {
     if (req.method === 'OPTIONS') {
       if (allowed) {
         res.set({
-          'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, DELETE, OPTIONS',
+          'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
           'Access-Control-Allow-Headers':
             req.headers['access-control-request-headers'] ?? 'Content-Type',
           'Access-Control-Max-Age': '600',
@@ -73,15 +70,13 @@ export function corsFor(access: Access) {
   };
 }
 
+/**
+ * Mounted on the control router itself: it then guards whatever that router would answer, however
+ * the path is spelt (Express matches routes regardless of case and of a trailing slash).
+ */
 export function controlGuard(access: Access) {
   return (req: Request, res: Response, next: NextFunction): void => {
-    if (
-      access.kind === 'loopback' ||
-      !(req.path === '/sandbox' || req.path.startsWith('/sandbox/')) ||
-      OPEN_CONTROL_PATHS.includes(req.path)
-    ) {
-      return next();
-    }
+    if (access.kind === 'loopback') return next();
     const token = presentedToken(req);
     if (token !== undefined && sameText(token, access.token)) return next();
     res.status(401).json({

@@ -1,33 +1,45 @@
 import { Router } from 'express';
 
+import { controlGuard, OPEN, type Access } from './access';
+import { BODY_LIMITS, readBody } from './body';
 import { isObject } from './data';
 import { currentRemoteValues } from './platform';
 import { jsonBody, rawBody, wildcard, type SandboxState } from './state';
 
-/** Routes for tests and the operator: never logged, never hit by faults. */
-export function controlRouter(state: SandboxState): Router {
+/**
+ * Routes for tests and the operator: never logged, never hit by faults. Beyond loopback all but
+ * the health check want the token, checked before a body is read.
+ */
+export function controlRouter(state: SandboxState, access: Access = OPEN): Router {
+  const mounted = Router();
   const router = Router();
+  mounted.use('/sandbox', router);
   const { data, log, faults, push } = state;
 
-  router.get('/sandbox/health', (_req, res) => {
+  // It tells nothing, and lets tools see that the sandbox is up.
+  router.get('/health', (_req, res) => {
     res.json({ ok: true });
   });
 
-  router.get('/sandbox/log', (req, res) => {
+  router.use(controlGuard(access));
+  router.put('/files/*name', readBody(BODY_LIMITS.dataFile));
+  router.use(readBody(BODY_LIMITS.small));
+
+  router.get('/log', (req, res) => {
     const since = Number(req.query.since ?? 0);
     res.json(log.snapshot(Number.isFinite(since) ? since : 0));
   });
 
-  router.delete('/sandbox/log', (_req, res) => {
+  router.delete('/log', (_req, res) => {
     log.clear();
     res.json({ ok: true });
   });
 
-  router.get('/sandbox/faults', (_req, res) => {
+  router.get('/faults', (_req, res) => {
     res.json({ faults: faults.list() });
   });
 
-  router.post('/sandbox/faults', (req, res) => {
+  router.post('/faults', (req, res) => {
     const body = jsonBody(req);
     const result = body.ok ? faults.add(body.value) : body.error;
     if (typeof result === 'string') {
@@ -37,21 +49,21 @@ export function controlRouter(state: SandboxState): Router {
     res.status(201).json(result);
   });
 
-  router.delete('/sandbox/faults', (_req, res) => {
+  router.delete('/faults', (_req, res) => {
     faults.clear();
     res.json({ ok: true });
   });
 
-  router.delete('/sandbox/faults/:id', (req, res) => {
+  router.delete('/faults/:id', (req, res) => {
     const removed = faults.remove(Number(req.params.id));
     res.status(removed ? 200 : 404).json(removed ? { ok: true } : { error: 'not found' });
   });
 
-  router.get('/sandbox/remote-config', (_req, res) => {
+  router.get('/remote-config', (_req, res) => {
     res.json({ values: currentRemoteValues(state), overrides: state.remoteOverrides });
   });
 
-  router.put('/sandbox/remote-config', (req, res) => {
+  router.put('/remote-config', (req, res) => {
     const body = jsonBody(req);
     if (!body.ok || !isObject(body.value)) {
       res.status(400).json({ error: 'body must be a JSON object of remote values' });
@@ -61,16 +73,16 @@ export function controlRouter(state: SandboxState): Router {
     res.json({ values: currentRemoteValues(state) });
   });
 
-  router.delete('/sandbox/remote-config', (_req, res) => {
+  router.delete('/remote-config', (_req, res) => {
     state.remoteOverrides = {};
     res.json({ values: currentRemoteValues(state) });
   });
 
-  router.get('/sandbox/files', (_req, res) => {
+  router.get('/files', (_req, res) => {
     res.json({ overrides: data.overrideNames() });
   });
 
-  router.put('/sandbox/files/*name', (req, res) => {
+  router.put('/files/*name', (req, res) => {
     const name = wildcard(req.params.name);
     if (!data.resolve(name)) {
       res.status(400).json({ error: 'invalid file name' });
@@ -80,12 +92,12 @@ export function controlRouter(state: SandboxState): Router {
     res.json({ ok: true, name });
   });
 
-  router.delete('/sandbox/files', (_req, res) => {
+  router.delete('/files', (_req, res) => {
     data.clearOverrides();
     res.json({ ok: true });
   });
 
-  router.patch('/sandbox/experts/:id', (req, res) => {
+  router.patch('/experts/:id', (req, res) => {
     const body = jsonBody(req);
     if (!body.ok || !isObject(body.value)) {
       res.status(400).json({ error: 'body must be a JSON object of advisor fields' });
@@ -98,12 +110,12 @@ export function controlRouter(state: SandboxState): Router {
     res.json({ expert: data.findExpert(String(req.params.id)) });
   });
 
-  router.delete('/sandbox/experts', (_req, res) => {
+  router.delete('/experts', (_req, res) => {
     data.clearExpertPatches();
     res.json({ ok: true });
   });
 
-  router.post('/sandbox/push', (req, res) => {
+  router.post('/push', (req, res) => {
     const body = jsonBody(req);
     const value = body.ok ? body.value : undefined;
     if (!isObject(value) || typeof value.topic !== 'string' || value.topic === '') {
@@ -120,18 +132,19 @@ export function controlRouter(state: SandboxState): Router {
     res.json({ delivered, subscribers, message });
   });
 
-  router.post('/sandbox/reset', (_req, res) => {
+  router.post('/reset', (_req, res) => {
     log.clear();
     faults.clear();
     data.clearOverrides();
     data.clearExpertPatches();
     state.remoteOverrides = {};
+    state.idempotent.clear();
     res.json({ ok: true });
   });
 
-  router.use('/sandbox', (_req, res) => {
+  router.use((_req, res) => {
     res.status(404).json({ error: 'not found' });
   });
 
-  return router;
+  return mounted;
 }

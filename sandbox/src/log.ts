@@ -26,20 +26,58 @@ export type PushEntry = {
   delivered: number;
 };
 
-const LIMIT = 10000;
+/** Enough for any test run, yet bounded whatever a caller sends: by count and by size. */
+export type LogLimits = { entries: number; bytes: number };
+export const LOG_LIMITS: LogLimits = { entries: 10000, bytes: 8 * 1024 * 1024 };
 
-function capped<T>(list: T[], item: T): void {
-  list.push(item);
-  if (list.length > LIMIT) list.splice(0, list.length - LIMIT);
+/** One list of the log; the oldest entries go first once it holds too many or too much. */
+class Journal<T> {
+  entries: T[] = [];
+  private sizes: number[] = [];
+  private bytes = 0;
+
+  constructor(private readonly limits: LogLimits) {}
+
+  add(entry: T): void {
+    const size = Buffer.byteLength(JSON.stringify(entry));
+    this.entries.push(entry);
+    this.sizes.push(size);
+    this.bytes += size;
+    let drop = 0;
+    while (
+      this.entries.length - drop > 1 &&
+      (this.entries.length - drop > this.limits.entries || this.bytes > this.limits.bytes)
+    ) {
+      this.bytes -= this.sizes[drop];
+      drop += 1;
+    }
+    if (drop > 0) {
+      this.entries.splice(0, drop);
+      this.sizes.splice(0, drop);
+    }
+  }
+
+  clear(): void {
+    this.entries = [];
+    this.sizes = [];
+    this.bytes = 0;
+  }
 }
 
 /** Everything the app did against the sandbox, for tests and for a curious operator. */
 export class SandboxLog {
   private seq = 0;
-  requests: RequestEntry[] = [];
-  events: EventEntry[] = [];
-  calls: CallEntry[] = [];
-  pushes: PushEntry[] = [];
+  private readonly requests: Journal<RequestEntry>;
+  private readonly events: Journal<EventEntry>;
+  private readonly calls: Journal<CallEntry>;
+  private readonly pushes: Journal<PushEntry>;
+
+  constructor(limits: LogLimits = LOG_LIMITS) {
+    this.requests = new Journal(limits);
+    this.events = new Journal(limits);
+    this.calls = new Journal(limits);
+    this.pushes = new Journal(limits);
+  }
 
   private stamp(): { seq: number; time: string } {
     this.seq += 1;
@@ -48,25 +86,26 @@ export class SandboxLog {
 
   request(entry: Omit<RequestEntry, 'seq' | 'time'>): RequestEntry {
     const full = { ...this.stamp(), ...entry };
-    capped(this.requests, full);
+    this.requests.add(full);
     return full;
   }
 
   event(name: string, params: Json): void {
-    capped(this.events, { ...this.stamp(), name, params });
+    this.events.add({ ...this.stamp(), name, params });
   }
 
   call(name: string, data: Json): void {
-    capped(this.calls, { ...this.stamp(), name, data });
+    this.calls.add({ ...this.stamp(), name, data });
   }
 
   push(topic: string, message: Json, delivered: number): void {
-    capped(this.pushes, { ...this.stamp(), topic, message, delivered });
+    this.pushes.add({ ...this.stamp(), topic, message, delivered });
   }
 
   /** Entries with a sequence number above `since`, so a test can look only at what it caused. */
   snapshot(since = 0) {
-    const after = <T extends { seq: number }>(list: T[]) => list.filter((e) => e.seq > since);
+    const after = <T extends { seq: number }>(list: Journal<T>) =>
+      list.entries.filter((e) => e.seq > since);
     return {
       requests: after(this.requests),
       events: after(this.events),
@@ -76,10 +115,10 @@ export class SandboxLog {
   }
 
   clear(): void {
-    this.requests = [];
-    this.events = [];
-    this.calls = [];
-    this.pushes = [];
+    this.requests.clear();
+    this.events.clear();
+    this.calls.clear();
+    this.pushes.clear();
   }
 }
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { Router, type Response } from 'express';
 
 import { DataError, isObject, type Json, type JsonObject } from './data';
+import { idempotencyKey } from './idempotency';
 import type { RequestEntry } from './log';
 import { jsonBody, wildcard, type SandboxState } from './state';
 import { absoluteDeep, originOf } from './urls';
@@ -69,13 +70,25 @@ export function platformRouter(state: SandboxState): Router {
     res.type(TYPES[ext] ?? 'application/octet-stream').send(text);
   });
 
+  // A call repeated with its Idempotency-Key gets the first answer and is not handled again.
   router.post('/platform/functions/:name', (req, res) => {
+    const name = String(req.params.name);
+    const key = idempotencyKey(req.get('Idempotency-Key'));
+    if (!key.ok) return badRequest(res, key.error);
+    const first = key.key === undefined ? undefined : state.idempotent.get(name, key.key);
+    if (first) {
+      res.set('Idempotent-Replayed', 'true').status(first.status).json(first.body);
+      return;
+    }
     const body = jsonBody(req);
     if (!body.ok) return badRequest(res, body.error);
     const value = body.value;
     const payload = isObject(value) && 'data' in value ? value.data : (value ?? null);
-    log.call(String(req.params.name), payload);
-    res.json({ result: { ok: true } });
+    log.call(name, payload);
+    const answer = { result: { ok: true } };
+    if (key.key !== undefined)
+      state.idempotent.remember(name, key.key, { status: 200, body: answer });
+    res.json(answer);
   });
 
   router.post('/platform/analytics/events', (req, res) => {

@@ -62,6 +62,7 @@ export class PushHub {
     res.on('close', () => {
       clearInterval(ping);
       set.delete(res);
+      if (set.size === 0 && this.streams.get(token) === set) this.streams.delete(token);
     });
   }
 
@@ -88,15 +89,23 @@ export class PushHub {
     };
   }
 
-  /** Writes the message to every open stream of every token subscribed to the topic. */
+  /**
+   * Writes the message to every open stream of every token subscribed to the topic. Subscribers
+   * are the tokens listening now: a tab closed long ago keeps its topics for its return, but it
+   * is no one to count.
+   */
   send(topic: string, message: PushMessage): { delivered: number; subscribers: number } {
     let delivered = 0;
     let subscribers = 0;
     const frame = `data: ${JSON.stringify(message)}\n\n`;
     for (const [token, topics] of this.topics) {
       if (!topics.has(topic)) continue;
+      const live = [...(this.streams.get(token) ?? [])].filter(
+        (res) => !res.destroyed && !res.writableEnded,
+      );
+      if (live.length === 0) continue;
       subscribers += 1;
-      for (const res of this.streams.get(token) ?? []) {
+      for (const res of live) {
         res.write(frame);
         delivered += 1;
       }

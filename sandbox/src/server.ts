@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import express, { type Express, type NextFunction, type Request, type Response } from 'express';
 
-import { controlGuard, corsFor, OPEN, type Access } from './access';
+import { corsFor, OPEN, type Access } from './access';
+import { BODY_LIMITS, readBody } from './body';
 import { compressedStatic } from './compressed';
 import { controlRouter } from './control';
 import { DataError } from './data';
@@ -59,11 +60,10 @@ export function createSandbox({ dataDir, webRoot, access = OPEN }: SandboxOption
   app.set('etag', false);
 
   app.use(corsFor(access));
-  app.use(controlGuard(access));
   app.use(requestLogger(state.log));
-  // Every body is read as text: beacons post JSON as text/plain, and file overrides take anything.
-  app.use(express.text({ type: () => true, limit: '20mb' }));
-  app.use(controlRouter(state));
+  // The control routes guard and read their own bodies; everything after them takes small ones.
+  app.use(controlRouter(state, access));
+  app.use(readBody(BODY_LIMITS.small));
   app.use(faultInjector(state.faults));
   app.use((_req, res, next) => {
     res.set('Cache-Control', 'no-store');

@@ -2,6 +2,7 @@ import type { Request } from 'express';
 
 import { DataStore, type Json, type JsonObject } from './data';
 import { FaultTable } from './faults';
+import { IdempotentAnswers } from './idempotency';
 import { SandboxLog } from './log';
 import { PushHub } from './push';
 
@@ -10,6 +11,8 @@ export type SandboxState = {
   log: SandboxLog;
   faults: FaultTable;
   push: PushHub;
+  /** First answers of the callable functions, by Idempotency-Key. */
+  idempotent: IdempotentAnswers;
   /** Remote values set at run time; they shadow remote-config.json until cleared. */
   remoteOverrides: JsonObject;
   webRoot: string;
@@ -21,6 +24,7 @@ export function createState(dataDir: string, webRoot: string): SandboxState {
     log: new SandboxLog(),
     faults: new FaultTable(),
     push: new PushHub(),
+    idempotent: new IdempotentAnswers(),
     remoteOverrides: {},
     webRoot,
   };

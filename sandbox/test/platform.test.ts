@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { IdempotentAnswers, MAX_KEY_LENGTH, REMEMBERED_KEYS } from '../src/idempotency';
 import { call, getJson, openStream, sendJson, startSandbox, type Running } from './helpers';
 
 let sandbox: Running;
@@ -88,15 +89,108 @@ describe('functions and analytics', () => {
     ]);
   });
 
-  it('answers preflights with open CORS', async () => {
-    const answer = await call(`${sandbox.base}/platform/analytics/events`, {
-      method: 'OPTIONS',
-      headers: { 'Access-Control-Request-Headers': 'content-type', Origin: 'http://x' },
+  const FUNCTION = '/platform/functions/writeToSheet';
+  const keyed = (key: string | undefined, data: unknown, name = 'writeToSheet') =>
+    call(`${sandbox.base}/platform/functions/${name}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(key === undefined ? {} : { 'Idempotency-Key': key }),
+      },
+      body: JSON.stringify({ data }),
     });
-    expect(answer.status).toBe(204);
-    expect(answer.headers['access-control-allow-origin']).toBe('*');
-    expect(answer.headers['access-control-allow-headers']).toBe('content-type');
+  const calls = async () =>
+    (await getJson(`${sandbox.base}/sandbox/log`)).calls.map(
+      (c: { name: string; data: { name: string } }) => `${c.name}:${c.data.name}`,
+    );
+
+  it('answers a call repeated with its Idempotency-Key with the first answer, handling it once', async () => {
+    const first = await keyed('outbox-1', { name: 'Ann' });
+    expect(first.status).toBe(200);
+    expect(first.json()).toEqual({ result: { ok: true } });
+    const again = await keyed('outbox-1', { name: 'Ann' });
+    expect(again.status).toBe(200);
+    expect(again.json()).toEqual(first.json());
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    await keyed('outbox-1', { name: 'Changed' });
+    await keyed('outbox-2', { name: 'Bob' });
+    await keyed('outbox-1', { name: 'Ann' }, 'otherFunction');
+    await keyed(undefined, { name: 'Cy' });
+    await keyed(undefined, { name: 'Cy' });
+    expect(await calls()).toEqual([
+      'writeToSheet:Ann',
+      'writeToSheet:Bob',
+      'otherFunction:Ann',
+      'writeToSheet:Cy',
+      'writeToSheet:Cy',
+    ]);
+    const { requests } = await getJson(`${sandbox.base}/sandbox/log`);
+    expect(requests.filter((r: { path: string }) => r.path === FUNCTION)).toHaveLength(6);
   });
+
+  it('handles a keyed call again when its first try was refused, and refuses a malformed key', async () => {
+    const broken = await call(`${sandbox.base}${FUNCTION}`, {
+      method: 'POST',
+      headers: { 'Idempotency-Key': 'outbox-3' },
+      body: '{"data":',
+    });
+    expect(broken.status).toBe(400);
+    expect((await keyed('outbox-3', { name: 'Dee' })).status).toBe(200);
+    for (const key of ['', '   ', 'k'.repeat(MAX_KEY_LENGTH + 1)]) {
+      const refused = await keyed(key, { name: 'Eve' });
+      expect(refused.status).toBe(400);
+      expect(refused.json().error).toContain('Idempotency-Key');
+    }
+    expect((await keyed('k'.repeat(MAX_KEY_LENGTH), { name: 'Fay' })).status).toBe(200);
+    expect(await calls()).toEqual(['writeToSheet:Dee', 'writeToSheet:Fay']);
+  });
+
+  it('remembers only the newest keys', async () => {
+    for (let start = 0; start <= REMEMBERED_KEYS; start += 100) {
+      const batch = [];
+      for (let i = start; i < Math.min(start + 100, REMEMBERED_KEYS + 1); i += 1) {
+        batch.push(keyed(`key-${i}`, { name: `n${i}` }));
+      }
+      await Promise.all(batch);
+    }
+    await call(`${sandbox.base}/sandbox/log`, { method: 'DELETE' });
+    expect((await keyed(`key-${REMEMBERED_KEYS}`, { name: 'newest' })).status).toBe(200);
+    expect((await keyed('key-0', { name: 'oldest' })).status).toBe(200);
+    expect(await calls()).toEqual(['writeToSheet:oldest']);
+  });
+
+  it('drops the oldest key first, and a repeat keeps a key fresh', () => {
+    const answers = new IdempotentAnswers(2);
+    const ok = { status: 200, body: { result: { ok: true } } };
+    answers.remember('f', 'a', ok);
+    answers.remember('f', 'b', ok);
+    answers.remember('f', 'a', ok);
+    answers.remember('f', 'c', ok);
+    expect(['a', 'b', 'c'].map((key) => answers.get('f', key) !== undefined)).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(answers.get('g', 'a')).toBeUndefined();
+  });
+
+  it.each(['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'])(
+    'answers preflights with open CORS, allowing %s',
+    async (method) => {
+      const answer = await call(`${sandbox.base}/platform/analytics/events`, {
+        method: 'OPTIONS',
+        headers: {
+          'Access-Control-Request-Method': method,
+          'Access-Control-Request-Headers': 'content-type',
+          Origin: 'http://x',
+        },
+      });
+      expect(answer.status).toBe(204);
+      expect(answer.headers['access-control-allow-origin']).toBe('*');
+      expect(answer.headers['access-control-allow-headers']).toBe('content-type');
+      expect(answer.headers['access-control-allow-methods']?.split(/,\s*/)).toContain(method);
+    },
+  );
 });
 
 describe('push messaging', () => {
@@ -135,6 +229,52 @@ describe('push messaging', () => {
     } finally {
       mine.close();
       theirs.close();
+    }
+  });
+
+  it('counts as subscribers only the tokens listening now', async () => {
+    const token = async (topic: string) => {
+      const { token: issued } = (
+        await call(`${sandbox.base}/platform/push/token`, { method: 'POST' })
+      ).json();
+      await call(
+        `${sandbox.base}/platform/push/subscribe`,
+        sendJson('POST', { token: issued, topic }),
+      );
+      return issued as string;
+    };
+    const send = async () =>
+      (
+        await call(`${sandbox.base}/sandbox/push`, sendJson('POST', { topic: 'Tarot', title: 't' }))
+      ).json();
+    const streamEnded = async () => {
+      const until = Date.now() + 10_000;
+      for (;;) {
+        const { requests } = await getJson(`${sandbox.base}/sandbox/log`);
+        const ended = requests.filter(
+          (r: { path: string; durationMs: number | null }) =>
+            r.path === '/platform/push/stream' && r.durationMs !== null,
+        );
+        if (ended.length > 0) return;
+        if (Date.now() > until) throw new Error('the stream was not seen to end');
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    };
+
+    const closedTab = await token('Tarot');
+    await token('Tarot'); // subscribed, never listened
+    const gone = await openStream(`${sandbox.base}/platform/push/stream?token=${closedTab}`);
+    expect(await send()).toMatchObject({ delivered: 1, subscribers: 1 });
+    gone.close();
+    await streamEnded();
+    expect(await send()).toMatchObject({ delivered: 0, subscribers: 0 });
+
+    const back = await openStream(`${sandbox.base}/platform/push/stream?token=${closedTab}`);
+    try {
+      expect(await send()).toMatchObject({ delivered: 1, subscribers: 1 });
+      await waitFor(() => back.frames.length === 1);
+    } finally {
+      back.close();
     }
   });
 });

@@ -175,6 +175,79 @@ describe('beyond loopback', () => {
     expect(wrong.json().error).toContain('token');
   });
 
+  it.each([
+    ['GET', '/SANDBOX/log'],
+    ['GET', '/Sandbox/Log'],
+    ['GET', '/sandbox/log/'],
+    ['GET', '/SANDBOX/log/'],
+    ['HEAD', '/sandbox/log'],
+    ['HEAD', '/SANDBOX/log'],
+    ['DELETE', '/SANDBOX/log'],
+    ['PUT', '/SANDBOX/remote-config'],
+    ['PUT', '/sandbox/REMOTE-CONFIG/'],
+    ['PUT', '/Sandbox/files/experts.json'],
+    ['POST', '/Sandbox/push'],
+    ['POST', '/SANDBOX/faults'],
+    ['POST', '/sandbox/Reset/'],
+  ])(
+    'refuses %s %s without the token: the control router itself is guarded',
+    async (method, route) => {
+      const body = method === 'PUT' || method === 'POST' ? '{"topic":"General"}' : undefined;
+      const answer = await call(`${sandbox.base}${route}`, { method, body });
+      expect(answer.status).toBe(401);
+      if (method !== 'HEAD') expect(answer.json().error).toContain('token');
+    },
+  );
+
+  it.each([
+    ['GET', '//sandbox/log'],
+    ['GET', '//SANDBOX/log'],
+    ['GET', '/sandbox%2Flog'],
+    ['GET', '/SANDBOX%2flog'],
+    ['GET', '/%73andbox/log'],
+    ['PUT', '//sandbox/remote-config'],
+    ['POST', '/sandbox%2Fpush'],
+  ])('serves no control route at %s %s', async (method, route) => {
+    const body = method === 'GET' ? undefined : '{"topic":"General","hide_gpay_button":1}';
+    const answer = await call(`${sandbox.base}${route}`, { method, body });
+    expect(answer.status).toBe(404);
+    expect(answer.text).not.toContain('requests');
+  });
+
+  it('answers a preflight to a control route without running it', async () => {
+    const host = new URL(sandbox.base).host;
+    for (const route of ['/SANDBOX/log', '/sandbox/push', '//sandbox/log']) {
+      const preflight = await call(`${sandbox.base}${route}`, {
+        method: 'OPTIONS',
+        headers: { Origin: `http://${host}`, 'Access-Control-Request-Method': 'DELETE' },
+      });
+      expect(preflight.status).toBe(204);
+      expect(preflight.text).toBe('');
+    }
+  });
+
+  it('leaves nothing changed by the refused and unserved attempts, and serves any spelling to the token', async () => {
+    const attempts: [string, string, string?][] = [
+      ['PUT', '/SANDBOX/remote-config', '{"hide_gpay_button":1}'],
+      ['PUT', '//sandbox/remote-config', '{"hide_gpay_button":1}'],
+      ['PUT', '/Sandbox/files/Notifications.json', '{"notifications":[]}'],
+      ['POST', '/SANDBOX/push', '{"topic":"General","title":"x"}'],
+      ['POST', '/Sandbox/faults', '{"path":"/platform","kind":"drop"}'],
+    ];
+    for (const [method, route, body] of attempts) {
+      expect((await call(`${sandbox.base}${route}`, { method, body })).status).not.toBe(200);
+    }
+    const token = { headers: bearer(TOKEN) };
+    expect((await call(`${sandbox.base}/SANDBOX/remote-config`, token)).json().overrides).toEqual(
+      {},
+    );
+    expect((await call(`${sandbox.base}/sandbox/files/`, token)).json().overrides).toEqual([]);
+    expect((await call(`${sandbox.base}/Sandbox/Faults`, token)).json().faults).toEqual([]);
+    const log = await call(`${sandbox.base}/SANDBOX/log/`, token);
+    expect(log.status).toBe(200);
+    expect(log.json().pushes).toEqual([]);
+  });
+
   it('takes the token as a bearer or in its own header, and leaves health open', async () => {
     const pushed = await call(
       `${sandbox.base}/sandbox/push`,
