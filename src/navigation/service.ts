@@ -62,10 +62,14 @@ export const navigationService = {
     const [bottom, ...above] = stack;
     if (bottom === undefined) return;
     whenReady(() => {
+      // One screen per change of state: changes made together reach the tab's history as one.
+      const rest = [...above];
+      const off = navigationRef.addListener('state', () => {
+        const next = rest.shift();
+        if (next === undefined) off();
+        else setTimeout(() => navigationRef.dispatch(StackActions.push(next.name, params(next))));
+      });
       navigationRef.resetRoot(stateOf([bottom]));
-      for (const target of above) {
-        navigationRef.dispatch(StackActions.push(target.name, params(target)));
-      }
     });
   },
   /** The bottom screen gives its place to the target; the screens above it stay. */
