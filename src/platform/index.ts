@@ -30,7 +30,7 @@ export type {
   StackScreen,
 } from './backButton/types';
 export type { BackgroundTimer } from './backgroundTimer/types';
-export type { CloudFunctions } from './cloudFunctions/types';
+export type { CallOptions, CloudFunctions } from './cloudFunctions/types';
 export type { FileStorage } from './fileStorage/types';
 export type {
   LocalNotification,

@@ -14,7 +14,7 @@ import type {
   StackScreen,
 } from '../backButton/types';
 import type { BackgroundTimer } from '../backgroundTimer/types';
-import type { CloudFunctions } from '../cloudFunctions/types';
+import type { CallOptions, CloudFunctions } from '../cloudFunctions/types';
 import type { FileStorage } from '../fileStorage/types';
 import type {
   LocalNotification,
@@ -73,7 +73,7 @@ function freshState() {
     fileStorageFails: false,
 
     /** cloudFunctions: every call, what it answers, whether it rejects. */
-    functionCalls: [] as { name: string; data: unknown }[],
+    functionCalls: [] as { name: string; data: unknown; idempotencyKey?: string }[],
     functionResult: { ok: true } as unknown,
     functionFails: false,
 
@@ -189,8 +189,8 @@ export const fileStorage = {
 } satisfies FileStorage;
 
 export const cloudFunctions = {
-  async call(name: string, data: unknown): Promise<unknown> {
-    fakePlatform.functionCalls.push({ name, data });
+  async call(name: string, data: unknown, options?: CallOptions): Promise<unknown> {
+    fakePlatform.functionCalls.push({ name, data, idempotencyKey: options?.idempotencyKey });
     if (fakePlatform.functionFails) throw new Error(`function ${name} failed`);
     return fakePlatform.functionResult;
   },
