@@ -16,6 +16,16 @@ function isRemote(notification: Notifications.Notification): boolean {
   return remoteTrigger(notification) !== null;
 }
 
+// The app's own notices carry this in their content's data; it is taken out of any data a push
+// message brings, so a sender cannot pass a message off as one of them.
+const OWN_NOTICE_KEY = 'auraluneOwnNotice';
+
+function withoutOwnMark(data: Record<string, string> | undefined) {
+  if (data === undefined || !(OWN_NOTICE_KEY in data)) return data;
+  const { [OWN_NOTICE_KEY]: _mark, ...rest } = data;
+  return Object.keys(rest).length > 0 ? rest : undefined;
+}
+
 function toPushMessage(notification: Notifications.Notification): PushMessage {
   const { identifier, content } = notification.request;
   // A remote message's routing fields are its FCM data map; a local one carries them in content.
@@ -25,8 +35,10 @@ function toPushMessage(notification: Notifications.Notification): PushMessage {
   if (content.title !== null) message.title = content.title;
   if (content.subtitle !== null) message.subtitle = content.subtitle;
   if (content.body !== null) message.body = content.body;
-  const data = readPushData(remoteData ?? content.data);
+  const read = readPushData(remoteData ?? content.data);
+  const data = withoutOwnMark(read);
   if (data !== undefined) message.data = data;
+  if (remote === null && read?.[OWN_NOTICE_KEY] === '1') message.local = true;
   return message;
 }
 
@@ -54,7 +66,10 @@ function content(notification: LocalNotification): Notifications.NotificationCon
     title: notification.title,
     subtitle: notification.subtitle ?? null,
     body: notification.body,
-    data: notification.data,
+    data: {
+      ...withoutOwnMark(notification.data),
+      ...(notification.ownNotice === true ? { [OWN_NOTICE_KEY]: '1' } : {}),
+    },
     priority: Notifications.AndroidNotificationPriority.HIGH,
     autoDismiss: notification.autoCancel,
   };

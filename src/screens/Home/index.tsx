@@ -14,6 +14,7 @@ import {
   favouriteAvailability,
   forgetFailedStatuses,
   loadAlerts,
+  onAvailabilityNotice,
   setAlert,
   type AdvisorAvailability,
 } from '@/services/availability';
@@ -81,6 +82,21 @@ export default function HomeScreen() {
       offReconnect();
     };
   }, [navigation, showData]);
+
+  // A notice turns its alert off and says the advisor is there: the card shows both at once.
+  useEffect(
+    () =>
+      onAvailabilityNotice((key) => {
+        setAlertsOn((current) => {
+          if (!current.has(key)) return current;
+          const next = new Set(current);
+          next.delete(key);
+          return next;
+        });
+        setMarks((current) => new Map(current).set(key, 'available'));
+      }),
+    [],
+  );
 
   // Started once per first show and left running on blur: the invitation may come anywhere.
   useEffect(() => {
