@@ -37,6 +37,7 @@ export type {
   NotificationChannel,
   PushMessage,
   PushMessaging,
+  ScheduledNotification,
 } from './push/types';
 export type { AppLinks, PathListener } from './links/types';
 export type { Network, NetworkListener } from './network/types';

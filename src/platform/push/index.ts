@@ -4,7 +4,13 @@ import { isRecord } from '../shared/guards';
 
 import { createListenerSet } from './listeners';
 import { readPushData } from './message';
-import type { LocalNotification, NotificationChannel, PushMessage, PushMessaging } from './types';
+import type {
+  LocalNotification,
+  NotificationChannel,
+  PushMessage,
+  PushMessaging,
+  ScheduledNotification,
+} from './types';
 
 /** The trigger of a notification that came from the push service, else null. */
 function remoteTrigger(notification: Notifications.Notification): Record<string, unknown> | null {
@@ -80,6 +86,23 @@ async function display(notification: LocalNotification): Promise<void> {
     identifier: notification.id,
     content: content(notification),
     trigger: { channelId: notification.channelId },
+  });
+}
+
+async function schedule(notification: LocalNotification, fireAtMs: number): Promise<void> {
+  // A date trigger in the past is refused by the system; such a notification is due now.
+  if (fireAtMs <= Date.now()) {
+    await display(notification);
+    return;
+  }
+  await Notifications.scheduleNotificationAsync({
+    identifier: notification.id,
+    content: content(notification),
+    trigger: {
+      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      date: fireAtMs,
+      channelId: notification.channelId,
+    },
   });
 }
 
@@ -163,20 +186,14 @@ export const push = {
 
   displayNotification: display,
 
-  async scheduleNotification(notification: LocalNotification, fireAtMs: number): Promise<void> {
-    // A date trigger in the past is refused by the system; such a notification is due now.
-    if (fireAtMs <= Date.now()) {
-      await display(notification);
-      return;
-    }
-    await Notifications.scheduleNotificationAsync({
-      identifier: notification.id,
-      content: content(notification),
-      trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DATE,
-        date: fireAtMs,
-        channelId: notification.channelId,
-      },
-    });
+  scheduleNotification: schedule,
+
+  async scheduleNotifications(schedules: readonly ScheduledNotification[]): Promise<void> {
+    // The system keeps each schedule itself; nothing is stored here, so one at a time is cheap.
+    for (const { notification, fireAtMs } of schedules) await schedule(notification, fireAtMs);
+  },
+
+  async cancelScheduledNotification(id: string): Promise<void> {
+    await Notifications.cancelScheduledNotificationAsync(id);
   },
 } satisfies PushMessaging;

@@ -49,4 +49,13 @@ export interface PushMessaging {
   displayNotification(notification: LocalNotification): Promise<void>;
   /** Fires exactly at `fireAtMs`; a schedule with the id of an earlier one takes its place. */
   scheduleNotification(notification: LocalNotification, fireAtMs: number): Promise<void>;
+  /** Many schedules at once, as `scheduleNotification` would set them one after the other. */
+  scheduleNotifications(schedules: readonly ScheduledNotification[]): Promise<void>;
+  /** Takes back a schedule that has not fired; an unknown id changes nothing. */
+  cancelScheduledNotification(id: string): Promise<void>;
+}
+
+export interface ScheduledNotification {
+  notification: LocalNotification;
+  fireAtMs: number;
 }

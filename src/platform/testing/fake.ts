@@ -21,6 +21,7 @@ import type {
   NotificationChannel,
   PushMessage,
   PushMessaging,
+  ScheduledNotification,
 } from '../push/types';
 import type { AppLinks, PathListener } from '../links/types';
 import type { Network, NetworkListener } from '../network/types';
@@ -62,7 +63,10 @@ function freshState() {
     subscriptions: [] as string[],
     channels: [] as NotificationChannel[],
     displayed: [] as LocalNotification[],
-    scheduled: [] as { notification: LocalNotification; fireAtMs: number }[],
+    scheduled: [] as ScheduledNotification[],
+    /** push: how many batches scheduleNotifications was handed, and every id cancelled. */
+    scheduleBatches: 0,
+    cancelledSchedules: [] as string[],
     /** push: displayNotification rejects. */
     displayFails: false,
     initialNotification: null as PushMessage | null,
@@ -218,12 +222,24 @@ export const push = {
     fakePlatform.displayed.push(notification);
   },
   async scheduleNotification(notification: LocalNotification, fireAtMs: number): Promise<void> {
-    fakePlatform.scheduled = fakePlatform.scheduled.filter(
-      (s) => s.notification.id !== notification.id,
-    );
-    fakePlatform.scheduled.push({ notification, fireAtMs });
+    keepSchedule({ notification, fireAtMs });
+  },
+  async scheduleNotifications(schedules: readonly ScheduledNotification[]): Promise<void> {
+    fakePlatform.scheduleBatches += 1;
+    schedules.forEach(keepSchedule);
+  },
+  async cancelScheduledNotification(id: string): Promise<void> {
+    fakePlatform.cancelledSchedules.push(id);
+    fakePlatform.scheduled = fakePlatform.scheduled.filter((s) => s.notification.id !== id);
   },
 } satisfies PushMessaging;
+
+function keepSchedule(entry: ScheduledNotification): void {
+  fakePlatform.scheduled = fakePlatform.scheduled.filter(
+    (s) => s.notification.id !== entry.notification.id,
+  );
+  fakePlatform.scheduled.push(entry);
+}
 
 export const links = {
   launchPath: async () => fakePlatform.launchPath,
