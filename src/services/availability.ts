@@ -270,8 +270,8 @@ export function resetAvailability(): void {
 }
 
 /**
- * Checks the alerts every five minutes for as long as the app runs; the platform's background
- * timer keeps firing while the app is in the background.
+ * Checks the alerts every five minutes for as long as the app runs. On Android the timer is
+ * paused in the background, so a check due there runs on the return.
  */
 export function watchAvailability(): () => void {
   let handle: number | null = null;

@@ -103,7 +103,9 @@ describe('requests', () => {
     expect(expertsOfCategoryUrl('10328', null, 'http://e')).toBe(
       'http://e/experts.svc/1.1/categories/10328/json?sort=0&count=20&status=4',
     );
-    expect(advisorInCategoryUrl(7, 1143, 'http://e')).toBe('http://e/experts.svc/1.1/7/category/1143/json');
+    expect(advisorInCategoryUrl(7, 1143, 'http://e')).toBe(
+      'http://e/experts.svc/1.1/7/category/1143/json',
+    );
     expect(reviewsUrl('http://e/r?lang=en', 300)).toBe('http://e/r?lang=en&count=300');
   });
 

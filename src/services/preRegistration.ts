@@ -2,7 +2,11 @@ import type { AppNavigation } from '@/shell/navigation';
 import { appState } from '@/platform';
 import { constants } from '@/theme';
 
-import { scheduleFirebaseNotification } from './localNotifications';
+import {
+  cancelScheduledNotification,
+  scheduleFirebaseNotification,
+  scheduleNotificationAt,
+} from './localNotifications';
 import { debugLog, errorMessage } from './log';
 import { retrieveItem } from './store';
 import type { PreRegistrationRecord } from './storeKeys';
@@ -31,6 +35,19 @@ export async function checkAppStateAndDisplayPopup(navigation: AppNavigation): P
     return;
   }
   await showPreRegistrationPopup(navigation);
+}
+
+/**
+ * The reminder as a notification the system posts at `fireAtMs`: Android pauses the app's timers
+ * in the background, so the one-minute check cannot post it there itself.
+ */
+export async function scheduleReminderAt(fireAtMs: number): Promise<void> {
+  if (await shownBefore()) return;
+  await scheduleNotificationAt(PRE_REGISTRATION_REMINDER_ID, fireAtMs, PRE_REGISTRATION_REMINDER);
+}
+
+export function cancelReminder(): Promise<void> {
+  return cancelScheduledNotification(PRE_REGISTRATION_REMINDER_ID);
 }
 
 /** Opens the invitation unless this installation has shown it already. */

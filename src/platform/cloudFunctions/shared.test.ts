@@ -7,8 +7,9 @@ describe('callable function request', () => {
         new Response(JSON.stringify({ result: { ok: true } }), { status: 200 }),
     );
     const data = { name: 'Ada', email: 'ada@example.com' };
-    await expect(callFunction('writeToSheet', data, { idempotencyKey: 'k1-x' }, fetchFn)).resolves
-      .toEqual({ ok: true });
+    await expect(
+      callFunction('writeToSheet', data, { idempotencyKey: 'k1-x' }, fetchFn),
+    ).resolves.toEqual({ ok: true });
     const [url, init] = fetchFn.mock.calls[0];
     expect(url).toMatch(/\/functions\/writeToSheet$/);
     expect(new Headers(init?.headers).get('Idempotency-Key')).toBe('k1-x');

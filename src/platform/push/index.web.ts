@@ -12,12 +12,7 @@ import {
 } from './message';
 import { requestToken, streamAddress, subscribeTokenToTopic } from './sandboxClient';
 import { createNotificationScheduler } from './scheduler';
-import type {
-  LocalNotification,
-  PushMessage,
-  PushMessaging,
-  ScheduledNotification,
-} from './types';
+import type { LocalNotification, PushMessage, PushMessaging, ScheduledNotification } from './types';
 
 const received = createListenerSet('message');
 const opened = createListenerSet('opened notification');

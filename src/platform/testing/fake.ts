@@ -93,6 +93,7 @@ function freshState() {
     splashPrevented: 0,
     splashHidden: 0,
     appState: 'active' as AppStateName,
+    appStateListeners: [] as ((state: AppStateName) => void)[],
     toasts: [] as string[],
     /** alertBox: every alert shown, in order; dismissAlert() answers the newest still open. */
     alerts: [] as { title: string; message: string }[],
@@ -119,6 +120,8 @@ interface FakeControls {
   setInitialNotification(message: PushMessage | null): void;
   /** The device goes offline or comes back; listeners hear only a change. */
   setOnline(online: boolean): void;
+  /** The app goes to the background or comes back; listeners hear only a change. */
+  setAppState(state: AppStateName): void;
   /** Presses "OK" on the newest open alert; false when none is open. */
   dismissAlert(): boolean;
   /** The hardware back button: listeners last-added-first, then the default handler. */
@@ -142,6 +145,11 @@ export const fakePlatform = Object.assign(freshState(), {
     if (fakePlatform.online === online) return;
     fakePlatform.online = online;
     [...fakePlatform.networkListeners].forEach((listener) => listener(online));
+  },
+  setAppState(state: AppStateName): void {
+    if (fakePlatform.appState === state) return;
+    fakePlatform.appState = state;
+    [...fakePlatform.appStateListeners].forEach((listener) => listener(state));
   },
   dismissAlert(): boolean {
     const alert = fakePlatform.openAlerts.pop();
@@ -279,7 +287,16 @@ export const backgroundTimer = {
   clearTimeout: (handle: number) => clearTimeout(handle),
 } satisfies BackgroundTimer;
 
-export const appState = { current: () => fakePlatform.appState } satisfies AppStateReader;
+export const appState = {
+  current: () => fakePlatform.appState,
+  onChange(listener: (state: AppStateName) => void): () => void {
+    const entry = (state: AppStateName) => listener(state);
+    fakePlatform.appStateListeners.push(entry);
+    return () => {
+      fakePlatform.appStateListeners = fakePlatform.appStateListeners.filter((l) => l !== entry);
+    };
+  },
+} satisfies AppStateReader;
 
 export const toast = {
   show: (message: string) => {

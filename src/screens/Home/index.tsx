@@ -7,7 +7,6 @@ import { useAppNavigation } from '@/shell/navigation';
 import { Footer } from '@/components/frame/Footer';
 import { WaitDialog } from '@/components/frame/WaitDialog';
 import { images } from '@/images';
-import { backgroundTimer } from '@/platform';
 import { logEvent } from '@/services/analytics';
 import {
   advisorKey,
@@ -20,7 +19,7 @@ import {
 } from '@/services/availability';
 import { onReconnect } from '@/services/connectivity';
 import type { ExpertRecord } from '@/services/experts';
-import { checkAppStateAndDisplayPopup } from '@/services/preRegistration';
+import { startPreRegistrationTimer } from '@/services/preRegistrationTimer';
 import { storeItem } from '@/services/store';
 import type { User } from '@/services/storeKeys';
 import { colors, fonts, rf, wp } from '@/theme';
@@ -102,10 +101,7 @@ export default function HomeScreen() {
   useEffect(() => {
     if (timerStarted.current) return;
     timerStarted.current = true;
-    backgroundTimer.setTimeout(
-      () => checkAppStateAndDisplayPopup(navigation),
-      PRE_REGISTRATION_DELAY_MS,
-    );
+    startPreRegistrationTimer(navigation, PRE_REGISTRATION_DELAY_MS);
   }, [navigation]);
 
   const chooseTile = (tile: CategoryTile) => {
