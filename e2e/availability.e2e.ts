@@ -57,7 +57,7 @@ test.beforeEach(async ({ request }) => {
   await request.delete('/sandbox/experts');
 });
 
-test('favourites show who is available now, and an alert tells once when one comes online', async ({
+test('favourites show who is available now, and an alert tells once, then is off', async ({
   page,
   request,
 }) => {
@@ -86,14 +86,16 @@ test('favourites show who is available now, and an alert tells once when one com
     .getByTestId('notification-card')
     .filter({ hasText: 'Lady Ione is available now' });
   await expect(notice).toHaveCount(1);
-  await expect
-    .poll(() => storedValue(page, 'availabilityAlerts'))
-    .toEqual([{ id: 1059, title: 'Lady Ione', available: true }]);
+  // The notice turns the alert off, and the card shows the advisor there.
+  await expect(alert).toHaveAttribute('aria-checked', 'false');
+  await expect(card(page, 'Lady Ione').getByRole('img', { name: 'Available now' })).toBeVisible();
+  await expect.poll(() => storedValue(page, 'availabilityAlerts')).toEqual([]);
 
-  // Still available at the next check: nothing new is posted.
-  const asked = await statusRequests(request, 1059);
-  await page.clock.runFor(FIVE_MINUTES);
-  await expect.poll(() => statusRequests(request, 1059)).toBeGreaterThan(asked);
+  // The status flaps: nothing new is posted.
+  for (const status of [2, 4, 2, 4]) {
+    await setStatus(request, 1059, status);
+    await page.clock.runFor(FIVE_MINUTES);
+  }
   await expect(page.getByTestId('notification-card')).toHaveCount(1);
   await shot(page, 'availability-notification');
 
@@ -132,22 +134,26 @@ test('marks are asked for at most once a minute, and a failed request leaves the
   await expect.poll(() => statusRequests(request, 1043)).toBe(2);
 });
 
-test('a tap on the notice that launches the app opens the details, with Home beneath', async ({
-  page,
-  request,
-}) => {
-  const favourites = [await favouriteOf(request, 1059)];
-  await seedStore(page, { ...HOME, favoritePsychicList: favourites });
-  const notice = { notificationId: 'availability_1059', data: { advisorId: '1059' } };
-  await openApp(page, launchedBy(notice), { splash: false });
-  await passSplash(page);
-  await expect(
-    page.getByText('Lady Ione', { exact: true }).filter({ visible: true }),
-  ).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Start Reading' })).toBeVisible();
-  expect(await storedValue(page, 'selectedPsychic')).toEqual(favourites[0]);
-  await page.goBack();
-  await expect(page.getByText('My Psychics')).toBeVisible();
-  await expect(card(page, 'Lady Ione').getByRole('img', { name: 'Available now' })).toBeVisible();
-  await shot(page, 'home-single-favourite-mark');
-});
+for (const [what, advisorId] of [
+  ['names an advisor', '1059'],
+  ['climbs out of the service path', '../../sandbox/log'],
+  ['adds a query', '1043?x=1#'],
+]) {
+  test(`a launch link posing as an availability notice that ${what} opens Home, not the details`, async ({
+    page,
+    request,
+  }) => {
+    const favourites = [await favouriteOf(request, 1059)];
+    await seedStore(page, { ...HOME, favoritePsychicList: favourites });
+    const notice = { notificationId: 'availability_1059', data: { advisorId } };
+    await request.delete('/sandbox/log');
+    await openApp(page, launchedBy(notice), { splash: false });
+    await passSplash(page);
+    await expect(page.getByText('My Psychics')).toBeVisible();
+    await expect(card(page, 'Lady Ione').getByRole('img', { name: 'Available now' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Start Reading' })).toBeHidden();
+    const paths = (await sandboxLog(request)).requests.map((r) => r.url);
+    expect(paths.filter((url) => /sandbox\/log\/category|[?&]x=1/.test(url))).toEqual([]);
+    if (advisorId === '1059') await shot(page, 'home-single-favourite-mark');
+  });
+}

@@ -23,13 +23,14 @@ export type { Analytics } from './analytics/types';
 export type { AppStateName, AppStateReader } from './appState/types';
 export type { BackButton, BackHandlerFn } from './backButton/types';
 export type { BackgroundTimer } from './backgroundTimer/types';
-export type { CloudFunctions } from './cloudFunctions/types';
+export type { CallOptions, CloudFunctions } from './cloudFunctions/types';
 export type { FileStorage } from './fileStorage/types';
 export type {
   LocalNotification,
   NotificationChannel,
   PushMessage,
   PushMessaging,
+  ScheduledNotification,
 } from './push/types';
 export type { AppLinks, PathListener } from './links/types';
 export type { Network, NetworkListener } from './network/types';

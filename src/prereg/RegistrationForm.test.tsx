@@ -94,7 +94,11 @@ describe('registration form', () => {
     await signUp();
     expect(fakePlatform.alerts).toEqual([]);
     expect(fakePlatform.functionCalls).toEqual([
-      { name: 'writeToSheet', data: expect.objectContaining({ name: '   ' }) },
+      {
+        name: 'writeToSheet',
+        data: expect.objectContaining({ name: '   ' }),
+        idempotencyKey: expect.any(String),
+      },
     ]);
   });
 
@@ -106,13 +110,17 @@ describe('registration form', () => {
       fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
       await signUp();
       expect(call).toHaveBeenCalledTimes(1);
-      expect(call).toHaveBeenCalledWith('writeToSheet', {
-        name: 'Ada',
-        email: 'ada@example.com',
-        appName: 'Auralune',
-        appCategory: 'Ombrelia',
-        registrationDate: '05/03/2021',
-      });
+      expect(call).toHaveBeenCalledWith(
+        'writeToSheet',
+        {
+          name: 'Ada',
+          email: 'ada@example.com',
+          appName: 'Auralune',
+          appCategory: 'Ombrelia',
+          registrationDate: '05/03/2021',
+        },
+        { idempotencyKey: expect.any(String) },
+      );
       expect(
         screen.getByText('Yeah! You have registered successfully to our next Live session'),
       ).toBeTruthy();

@@ -12,6 +12,7 @@ import {
   checkOutcome,
   favouriteAvailability,
   loadAlerts,
+  onAvailabilityNotice,
   readAlerts,
   resetAvailability,
   setAlert,
@@ -154,7 +155,7 @@ describe('alert checks', () => {
     { id: 2, title: 'Seer Two', available: false },
   ];
 
-  it('tells once when an advisor comes online, on the app channel, and remembers it', async () => {
+  it('tells once when an advisor comes online, on the app channel, and turns that alert off', async () => {
     storeItem('availabilityAlerts', alerts);
     storeItem('user', { name: 'Ann', gender: '', dob: '', communicationMedium: 'Phone' });
     const statuses: Record<string, number> = { 1: 1, 2: 2 };
@@ -174,13 +175,41 @@ describe('alert checks', () => {
         channelId: 'FreeAuralune001',
         priority: 'high',
         autoCancel: true,
+        ownNotice: true,
       },
     ]);
     expect(fakePlatform.channels.length).toBeGreaterThan(0);
     expect(await retrieveItem('availabilityAlerts')).toEqual([
-      { id: 1, title: 'Seer One', available: true },
       { id: 2, title: 'Seer Two', available: false },
     ]);
+  });
+
+  it('tells once per alert however often a status flaps, until the alert is turned on again', async () => {
+    const many = Array.from({ length: 50 }, (_, i) => ({
+      id: i + 1,
+      title: `Seer ${i + 1}`,
+      available: false,
+    }));
+    storeItem('availabilityAlerts', many);
+    const statuses: Record<string, number> = {};
+    serveStatuses(statuses);
+    const heard: string[] = [];
+    const stop = onAvailabilityNotice((key) => heard.push(key));
+    for (const status of [4, 2, 4, 2, 4]) {
+      many.forEach((alert) => {
+        statuses[alert.id] = status;
+      });
+      await checkAlerts();
+    }
+    expect(fakePlatform.displayed).toHaveLength(50);
+    expect(heard).toEqual(many.map((alert) => String(alert.id)));
+    expect(await retrieveItem('availabilityAlerts')).toEqual([]);
+
+    await setAlert(expertRecord({ id: 7, title: 'Seer 7' }), true, 'away');
+    statuses[7] = 4;
+    await checkAlerts();
+    expect(fakePlatform.displayed.slice(50).map((n) => n.id)).toEqual(['availability_7']);
+    stop();
   });
 
   it('keeps an alert unchanged when its check fails, and unreadable entries untouched', async () => {
@@ -188,11 +217,7 @@ describe('alert checks', () => {
     serveStatuses({ 2: 4 });
     await checkAlerts();
     expect(fakePlatform.displayed.map((n) => n.body)).toEqual(['Seer Two is available now']);
-    expect(await retrieveItem('availabilityAlerts')).toEqual([
-      alerts[0],
-      { ...alerts[1], available: true },
-      'junk',
-    ]);
+    expect(await retrieveItem('availabilityAlerts')).toEqual([alerts[0], 'junk']);
   });
 
   it('runs every five minutes until stopped', async () => {
@@ -230,13 +255,14 @@ describe('opening the advisor a notification names', () => {
   });
 
   it.each`
-    id                  | data                  | rule
-    ${'availability_7'} | ${{ advisorId: '7' }} | ${{ kind: 'advisorAvailable', advisorId: '7' }}
-    ${'availability_7'} | ${{ advisorId: ' ' }} | ${{ kind: 'signedIn' }}
-    ${'availability_7'} | ${undefined}          | ${{ kind: 'signedIn' }}
-    ${'other_7'}        | ${{ advisorId: '7' }} | ${{ kind: 'signedIn' }}
-  `('$id with $data is routed as $rule', ({ id, data, rule }) => {
-    expect(routeForNotification(id, data)).toEqual(rule);
+    id                  | data                  | local    | rule
+    ${'availability_7'} | ${{ advisorId: '7' }} | ${true}  | ${{ kind: 'advisorAvailable', advisorId: '7' }}
+    ${'availability_7'} | ${{ advisorId: ' ' }} | ${true}  | ${{ kind: 'signedIn' }}
+    ${'availability_7'} | ${undefined}          | ${true}  | ${{ kind: 'signedIn' }}
+    ${'other_7'}        | ${{ advisorId: '7' }} | ${true}  | ${{ kind: 'signedIn' }}
+    ${'availability_7'} | ${{ advisorId: '7' }} | ${false} | ${{ kind: 'signedIn' }}
+  `('$id with $data (local: $local) is routed as $rule', ({ id, data, local, rule }) => {
+    expect(routeForNotification(id, data, local)).toEqual(rule);
   });
 
   it('prefers the favourite kept for the id, else asks the service', async () => {
@@ -263,7 +289,11 @@ describe('opening the advisor a notification names', () => {
       setupNotifications(navigation);
       if (decided) setupNotifications(navigation);
       await flush();
-      fakePlatform.emitOpened({ notificationId: 'availability_7', data: { advisorId: '7' } });
+      fakePlatform.emitOpened({
+        notificationId: 'availability_7',
+        data: { advisorId: '7' },
+        local: true,
+      });
       await flush();
       const calls = [
         ...navigation.replace.mock.calls.map((call) => ['replace', call[0]]),
@@ -274,6 +304,26 @@ describe('opening the advisor a notification names', () => {
       expect(await retrieveItem('fromNotification')).toBe(true);
     },
   );
+
+  it.each([
+    ['a push message', { advisorId: '7' }, undefined],
+    ['a hostile id in a push message', { advisorId: '../../sandbox/log' }, undefined],
+    ['a hostile id in a notice', { advisorId: '../../sandbox/log' }, true as const],
+    ['a query in a notice', { advisorId: '1043?x=1#' }, true as const],
+  ])('opens no details for %s, and asks no path it names', async (_case, data, local) => {
+    storeItem('loginComplete', 'true');
+    storeItem('onboardingComplete', 'true');
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    const navigation = fakeNavigation();
+    setupNotifications(navigation);
+    await flush();
+    fakePlatform.emitOpened({ notificationId: 'availability_7', data, local });
+    await flush();
+    expect(navigation.navigate).not.toHaveBeenCalledWith('PsychicDetails', undefined);
+    expect(
+      asked(fetchSpy).filter((url) => /sandbox|\?x=1|experts\.svc\/1\.1\/7\//.test(url)),
+    ).toEqual([]);
+  });
 
   it('does nothing for a user who has not finished the wizard', async () => {
     storeItem('loginComplete', 'true');

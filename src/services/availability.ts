@@ -205,18 +205,36 @@ async function postAvailable(alert: AvailabilityAlert, title: string): Promise<v
       channelId: constants.channelId,
       priority: 'high',
       autoCancel: true,
+      ownNotice: true,
     });
   } catch (error) {
     debugLog('Availability: Failed to post the notification:', errorMessage(error));
   }
 }
 
-/** One round of the alerts: asks for each advisor's status, tells of those that came online. */
+type NoticeListener = (advisorKey: string) => void;
+const noticeListeners = new Set<NoticeListener>();
+
+/** Hears of each notice posted, once its alert is off in the store. */
+export function onAvailabilityNotice(listener: NoticeListener): () => void {
+  const entry: NoticeListener = (key) => listener(key);
+  noticeListeners.add(entry);
+  return () => {
+    noticeListeners.delete(entry);
+  };
+}
+
+/**
+ * One round of the alerts: asks for each advisor's status, tells of those that came online. An
+ * alert tells once: with its notice it is turned off, so a status that flaps does not post again
+ * until the user turns the alert on again.
+ */
 export function checkAlerts(now = Date.now()): Promise<void> {
   return changeAlerts(async (read) => {
     if (read.alerts.length === 0) return;
     const medium = (await readUser())?.communicationMedium;
     const kept: AvailabilityAlert[] = [];
+    const noticed: string[] = [];
     for (const alert of read.alerts) {
       let status: unknown;
       let title = alert.title;
@@ -231,23 +249,29 @@ export function checkAlerts(now = Date.now()): Promise<void> {
         continue;
       }
       const outcome = checkOutcome(alert, availabilityOf(status, medium));
-      if (outcome.notify) await postAvailable(alert, title);
-      kept.push(outcome.alert);
+      if (outcome.notify) {
+        await postAvailable(alert, title);
+        noticed.push(advisorKey(alert.id));
+      } else {
+        kept.push(outcome.alert);
+      }
     }
     saveAlerts({ alerts: kept, skipped: read.skipped });
+    for (const key of noticed) [...noticeListeners].forEach((listener) => listener(key));
   });
 }
 
 /** Forgets the statuses this run has seen, so that a test starts afresh. */
 export function resetAvailability(): void {
+  noticeListeners.clear();
   statusCache.clear();
   inFlight.clear();
   alertChanges = Promise.resolve();
 }
 
 /**
- * Checks the alerts every five minutes for as long as the app runs; the platform's background
- * timer keeps firing while the app is in the background.
+ * Checks the alerts every five minutes for as long as the app runs. On Android the timer is
+ * paused in the background, so a check due there runs on the return.
  */
 export function watchAvailability(): () => void {
   let handle: number | null = null;

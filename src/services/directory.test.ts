@@ -103,7 +103,31 @@ describe('requests', () => {
     expect(expertsOfCategoryUrl('10328', null, 'http://e')).toBe(
       'http://e/experts.svc/1.1/categories/10328/json?sort=0&count=20&status=4',
     );
-    expect(advisorInCategoryUrl(7, 1143, 'http://e')).toBe('http://e/experts.svc/1.1/7/category/1143/json');
+    expect(advisorInCategoryUrl(7, 1143, 'http://e')).toBe(
+      'http://e/experts.svc/1.1/7/category/1143/json',
+    );
     expect(reviewsUrl('http://e/r?lang=en', 300)).toBe('http://e/r?lang=en&count=300');
+  });
+
+  it.each([
+    ['a climb out of the path', '../../sandbox/log'],
+    ['an added query', '1043?x=1#'],
+    ['a dot segment', '..'],
+    ['an encoded slash', '1%2F2'],
+    ['a blank', ''],
+    ['a negative number', -3],
+    ['a fraction', 1.5],
+    ['no value', undefined],
+    ['an object', { id: 7 }],
+  ])('refuses %s as an id in a path', (_case, id) => {
+    expect(() => advisorInCategoryUrl(id, 1143, 'http://e')).toThrow(/Not an id/);
+    expect(() => advisorInCategoryUrl(7, id, 'http://e')).toThrow(/Not an id/);
+    expect(() => expertsOfCategoryUrl(id, 0, 'http://e')).toThrow(/Not an id/);
+  });
+
+  it('keeps a sort value inside its query parameter', () => {
+    expect(expertsOfCategoryUrl(10328, '1&status=0', 'http://e')).toBe(
+      'http://e/experts.svc/1.1/categories/10328/json?sort=1%26status%3D0&count=20&status=4',
+    );
   });
 });

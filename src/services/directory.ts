@@ -23,13 +23,24 @@ export function categoryTreeUrl(base = config.categoryServiceUrl): string {
   return `${base}/categories.svc/1.1/json`;
 }
 
+/**
+ * An id as a path segment. Ids come from push data, stored values and remote configuration;
+ * the service's are whole numbers, and anything else could climb out of the path ("../") or
+ * add a query ("1?x="), so it is refused and the request takes its failure path.
+ */
+export function idSegment(id: unknown): string {
+  if (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) return String(id);
+  if (typeof id === 'string' && /^\d{1,15}$/.test(id)) return id;
+  throw new Error(`Not an id of the service: ${JSON.stringify(id) ?? String(id)}`);
+}
+
 export function expertsOfCategoryUrl(
   categoryId: unknown,
   sortValue: unknown,
   base = config.expertsServiceUrl,
 ): string {
   const sort = sortValue === null || sortValue === undefined ? 0 : sortValue;
-  return `${base}/experts.svc/1.1/categories/${String(categoryId)}/json?sort=${String(sort)}&count=20&status=4`;
+  return `${base}/experts.svc/1.1/categories/${idSegment(categoryId)}/json?sort=${encodeURIComponent(String(sort))}&count=20&status=4`;
 }
 
 export function advisorInCategoryUrl(
@@ -37,7 +48,7 @@ export function advisorInCategoryUrl(
   categoryId: unknown,
   base = config.expertsServiceUrl,
 ): string {
-  return `${base}/experts.svc/1.1/${String(advisorId)}/category/${String(categoryId)}/json`;
+  return `${base}/experts.svc/1.1/${idSegment(advisorId)}/category/${idSegment(categoryId)}/json`;
 }
 
 export function reviewsUrl(reviewsAddress: string, count: number): string {

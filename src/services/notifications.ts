@@ -105,7 +105,7 @@ function createNotificationListeners(): void {
     listening = true;
     push.onMessage(displayForegroundMessage);
     push.onNotificationOpened((message) => {
-      void redirectOnNotification(message.notificationId, message.data);
+      void redirectOnNotification(message.notificationId, message.data, message.local === true);
     });
   }
   if (!launchNotificationAsked) {
@@ -144,7 +144,7 @@ async function routeLaunchNotification(): Promise<void> {
   }
   if (!message) return;
   debugLog(`getInitialNotification:${message.notificationId}:${message.body ?? ''}`);
-  await redirectOnNotification(message.notificationId, message.data);
+  await redirectOnNotification(message.notificationId, message.data, message.local === true);
 }
 
 const FLAG_READ_FAILED = {
@@ -206,8 +206,12 @@ async function openLaunchTarget(target: LaunchTarget): Promise<void> {
 }
 
 /** Routes a tapped notification (the first rule that applies wins). */
-export async function redirectOnNotification(id: string, data: PushData): Promise<void> {
-  const rule = routeForNotification(id, data);
+export async function redirectOnNotification(
+  id: string,
+  data: PushData,
+  local = false,
+): Promise<void> {
+  const rule = routeForNotification(id, data, local);
   switch (rule.kind) {
     case 'preRegistration':
       await showPreRegistrationPopup();

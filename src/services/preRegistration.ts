@@ -2,7 +2,12 @@ import { navigationService } from '@/navigation/service';
 import { appState } from '@/platform';
 import { constants } from '@/theme';
 
-import { scheduleFirebaseNotification } from './localNotifications';
+import {
+  cancelScheduledNotification,
+  scheduleFirebaseNotification,
+  scheduleNotificationAt,
+} from './localNotifications';
+import { debugLog, errorMessage } from './log';
 import { retrieveItem } from './store';
 import type { PreRegistrationRecord } from './storeKeys';
 import { readUser } from './user';
@@ -30,6 +35,19 @@ export async function checkAppStateAndDisplayPopup(): Promise<void> {
     return;
   }
   await showPreRegistrationPopup();
+}
+
+/**
+ * The reminder as a notification the system posts at `fireAtMs`: Android pauses the app's timers
+ * in the background, so the one-minute check cannot post it there itself.
+ */
+export async function scheduleReminderAt(fireAtMs: number): Promise<void> {
+  if (await shownBefore()) return;
+  await scheduleNotificationAt(PRE_REGISTRATION_REMINDER_ID, fireAtMs, PRE_REGISTRATION_REMINDER);
+}
+
+export function cancelReminder(): Promise<void> {
+  return cancelScheduledNotification(PRE_REGISTRATION_REMINDER_ID);
 }
 
 /** Opens the invitation unless this installation has shown it already. */

@@ -50,11 +50,18 @@ export function isWebAddress(url: string): boolean {
   return /^https?:\/\/\S+$/i.test(url);
 }
 
-export function routeForNotification(id: string, data: PushData): NotificationRule {
+/** `local`: the tap was on one of the app's own notices, as the platform tells it. */
+export function routeForNotification(id: string, data: PushData, local = false): NotificationRule {
   if (id === PRE_REGISTRATION_NOTIFICATION_ID) return { kind: 'preRegistration' };
-  // The app's own "is available now" notices; nothing sent from outside carries this id.
+  // The app's own "is available now" notices. A push message may carry the same id and data,
+  // so only the app's own notice opens the details.
   const advisorId = data?.advisorId;
-  if (id.startsWith(AVAILABILITY_ID_PREFIX) && advisorId !== undefined && !isBlank(advisorId)) {
+  if (
+    local &&
+    id.startsWith(AVAILABILITY_ID_PREFIX) &&
+    advisorId !== undefined &&
+    !isBlank(advisorId)
+  ) {
     return { kind: 'advisorAvailable', advisorId };
   }
   if (data?.type === 'promo') return { kind: 'promo' };

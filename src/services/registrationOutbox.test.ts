@@ -113,6 +113,19 @@ describe('registration outbox', () => {
     expect(await AsyncStorage.getItem('registrationOutbox')).toBe('{"not":"a list"}');
   });
 
+  it('sends every attempt of one registration under its entry id, and each registration under its own', async () => {
+    failing = true;
+    await sendRegistration(ADA);
+    failing = false;
+    await jest.advanceTimersByTimeAsync(RETRY_FIRST_MS);
+    await sendRegistration(BO);
+    const keys = jest.mocked(cloudFunctions.call).mock.calls.map((call) => call[2]?.idempotencyKey);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
   it('keeps the other waiting entries when one is delivered', async () => {
     await AsyncStorage.setItem('registrationOutbox', JSON.stringify([null]));
     await sendRegistration(ADA);

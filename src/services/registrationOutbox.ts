@@ -76,7 +76,11 @@ async function deliverPending(): Promise<void> {
     const entry = readOutboxEntry(stored);
     if (entry === null) continue;
     try {
-      const answer = await cloudFunctions.call('writeToSheet', entry.record);
+      // The entry's id names the registration, so a send whose answer was lost and that is sent
+      // again is written once.
+      const answer = await cloudFunctions.call('writeToSheet', entry.record, {
+        idempotencyKey: entry.id,
+      });
       debugLog('Response from function call', redactPersonal(answer));
     } catch (error) {
       debugLog('Error in function call', errorMessage(error));

@@ -2,7 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakePlatform } from '@/platform/testing/fake';
 
-import { getNotificationDetails, notificationIdFor, scheduleHours, scheduleTime } from './schedule';
+import {
+  getNotificationDetails,
+  MAX_SCHEDULED_NOTIFICATIONS,
+  notificationIdFor,
+  scheduleHours,
+  scheduleTime,
+} from './schedule';
 import { retrieveItem, settleStore } from './store';
 
 const FIRST_LAUNCH = new Date(2021, 2, 5, 10, 0, 0);
@@ -149,5 +155,30 @@ describe('setting the schedule', () => {
     ]);
     expect(logged().filter((line) => line.startsWith('Schedule entry skipped'))).toHaveLength(2);
     expect(await retrieveItem('notificationDetails')).toEqual(notifications);
+  });
+
+  it('sets only the soonest entries of a huge file, in one batch, and stores the status', async () => {
+    const notifications = Array.from({ length: 10000 }, (_, i) =>
+      entry(10000 - i, `hour ${10000 - i}`),
+    );
+    serve({ notifications });
+    await getNotificationDetails();
+    await settleStore();
+    expect(fakePlatform.scheduleBatches).toBe(1);
+    expect(fakePlatform.scheduled).toHaveLength(MAX_SCHEDULED_NOTIFICATIONS);
+    expect(fakePlatform.scheduled.map((s) => s.notification.id)).toEqual(
+      Array.from({ length: MAX_SCHEDULED_NOTIFICATIONS }, (_, i) => `notification_${i + 1}`),
+    );
+    expect(await retrieveItem('all_user_notification_status')).toBe('sent');
+    expect(await retrieveItem('notificationDetails')).toHaveLength(10000);
+  });
+
+  it('keeps the last of entries sharing an id, as scheduling them in order would', async () => {
+    serve({ notifications: [entry(24, 'first'), entry('24', 'second'), entry(1, 'soon')] });
+    await getNotificationDetails();
+    expect(fakePlatform.scheduled.map((s) => [s.notification.id, s.notification.body])).toEqual([
+      ['notification_1', 'soon'],
+      ['notification_24', 'second'],
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import { fileStorage } from '@/platform';
 
 import { getApiResponse } from './directory';
-import { scheduleFirebaseNotification } from './localNotifications';
+import { scheduleFirebaseNotifications, type ScheduleItem } from './localNotifications';
 import { debugLog } from './log';
 import { retrieveItem, storeItem } from './store';
 import type { ScheduleEntry } from './storeKeys';
@@ -31,6 +31,46 @@ export function scheduleTime(now: Date, hours: number): number {
   const at = new Date(now.getTime());
   at.setHours(at.getHours() + hours);
   return at.getTime();
+}
+
+/**
+ * The most schedule entries set at once, the soonest ones. Every pending notification is an
+ * alarm on Android, which refuses an app's alarms past 500; 64, the most pending local
+ * notifications other phone systems keep for an app, leaves room for the app's own reminder
+ * and bounds the work of a huge file.
+ */
+export const MAX_SCHEDULED_NOTIFICATIONS = 64;
+const SKIPS_LOGGED = 10;
+
+/**
+ * The entries to schedule, soonest first. Entries with the same id replace one another, the
+ * last in the file winning, as scheduling them in file order would.
+ */
+export function soonestEntries(entries: readonly unknown[]): ScheduleItem[] {
+  const byId = new Map<string, ScheduleItem>();
+  let skipped = 0;
+  for (const entry of entries) {
+    // A delay that is not a whole number of hours gives no time to fire at: such an entry is
+    // left out of the schedule (it is still stored with the others).
+    const hours = isRecord(entry) ? scheduleHours(entry.duration) : null;
+    if (!isRecord(entry) || hours === null || typeof entry.message_android !== 'string') {
+      // A file of many bad entries must not flood the console: the first few, then a count.
+      skipped += 1;
+      if (skipped <= SKIPS_LOGGED) {
+        debugLog('Schedule entry skipped, no whole hours or no message:', JSON.stringify(entry));
+      }
+      continue;
+    }
+    const id = notificationIdFor({ duration: entry.duration });
+    byId.delete(id);
+    byId.set(id, { id, hours, message: entry.message_android });
+  }
+  if (skipped > SKIPS_LOGGED) debugLog('Schedule entries skipped in all:', skipped);
+  const items = [...byId.values()].sort((a, b) => a.hours - b.hours);
+  if (items.length > MAX_SCHEDULED_NOTIFICATIONS) {
+    debugLog('Schedule: only the soonest', MAX_SCHEDULED_NOTIFICATIONS, 'of', items.length, 'set');
+  }
+  return items.slice(0, MAX_SCHEDULED_NOTIFICATIONS);
 }
 
 /** Downloads the schedule file and sets the schedule from it; every failure is logged. */
@@ -68,20 +108,7 @@ export async function scheduleNotifications(entries: unknown): Promise<void> {
     );
     return;
   }
-  for (const entry of entries as unknown[]) {
-    // A delay that is not a whole number of hours gives no time to fire at: such an entry is
-    // left out of the schedule (it is still stored with the others).
-    const hours = isRecord(entry) ? scheduleHours(entry.duration) : null;
-    if (!isRecord(entry) || hours === null || typeof entry.message_android !== 'string') {
-      debugLog('Schedule entry skipped, no whole hours or no message:', JSON.stringify(entry));
-      continue;
-    }
-    await scheduleFirebaseNotification(
-      notificationIdFor({ duration: entry.duration }),
-      hours,
-      entry.message_android,
-    );
-  }
+  await scheduleFirebaseNotifications(soonestEntries(entries));
   storeItem('app_launch_date', String(new Date()));
   storeItem('all_user_notification_status', 'sent');
   storeItem('notificationDetails', entries as ScheduleEntry[]);

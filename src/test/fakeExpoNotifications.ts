@@ -25,6 +25,13 @@ export const state = {
   subscriptions: [] as string[],
   channels: [] as string[],
   scheduled: [] as { identifier: string; content: unknown; trigger: unknown }[],
+  channelSettings: {} as Record<string, unknown>,
+  cancelled: [] as string[],
+  handler: null as NotificationHandler | null,
+};
+
+type NotificationHandler = {
+  handleNotification: (notification: FakeNotification) => Promise<Record<string, boolean>>;
 };
 
 export function resetFake(): void {
@@ -37,6 +44,9 @@ export function resetFake(): void {
     subscriptions: [],
     channels: [],
     scheduled: [],
+    channelSettings: {},
+    cancelled: [],
+    handler: null,
   });
 }
 
@@ -64,6 +74,27 @@ export function launchWith(response: FakeResponse): void {
   state.lastResponse = response;
 }
 
+/** A notification the app posted itself, as the library reports it. */
+export function localNotification(
+  id: string,
+  data: Record<string, string>,
+  body = 'Tap to see',
+): FakeNotification {
+  return {
+    date: 1_700_000_000_000,
+    request: {
+      identifier: id,
+      content: { title: 'Auralune', subtitle: null, body, data },
+      trigger: { type: 'date', value: 1_700_000_000_000 },
+    },
+  };
+}
+
+/** A notification arrives while the app is in the foreground. */
+export function receive(notification: FakeNotification): void {
+  [...state.receivedListeners].forEach((listener) => listener(notification));
+}
+
 /** The user taps a notification while the app runs. */
 export function tap(response: FakeResponse): void {
   state.lastResponse = response;
@@ -82,17 +113,20 @@ function subscription(list: Listener[], listener: Listener) {
 
 export const AndroidImportance = { HIGH: 4 };
 export const AndroidNotificationPriority = { HIGH: 'high' };
-export const SchedulableTriggerInputTypes = { DATE: 'date' };
+export const SchedulableTriggerInputTypes = { DATE: 'date', TIME_INTERVAL: 'timeInterval' };
 
-export const setNotificationHandler = (): void => undefined;
+export function setNotificationHandler(handler: NotificationHandler | null): void {
+  state.handler = handler;
+}
 export const getPermissionsAsync = async () => ({ granted: state.permission });
 export const requestPermissionsAsync = async () => ({ granted: state.permission });
 export const getDevicePushTokenAsync = async () => ({ type: 'android', data: state.token });
 export async function subscribeToTopicAsync(topic: string): Promise<void> {
   state.subscriptions.push(topic);
 }
-export async function setNotificationChannelAsync(id: string): Promise<null> {
+export async function setNotificationChannelAsync(id: string, settings: unknown): Promise<null> {
   state.channels.push(id);
+  state.channelSettings[id] = settings;
   return null;
 }
 export async function scheduleNotificationAsync(request: {
@@ -102,6 +136,10 @@ export async function scheduleNotificationAsync(request: {
 }): Promise<string> {
   state.scheduled.push(request);
   return request.identifier;
+}
+export async function cancelScheduledNotificationAsync(identifier: string): Promise<void> {
+  state.cancelled.push(identifier);
+  state.scheduled = state.scheduled.filter((request) => request.identifier !== identifier);
 }
 export const getLastNotificationResponse = () => state.lastResponse;
 export const addNotificationResponseReceivedListener = (listener: Listener) =>

@@ -1,4 +1,7 @@
-import { currentAppState } from './shared';
+import { currentAppState, onAppStateChange } from './shared';
 import type { AppStateReader } from './types';
 
-export const appState = { current: currentAppState } satisfies AppStateReader;
+export const appState = {
+  current: currentAppState,
+  onChange: onAppStateChange,
+} satisfies AppStateReader;

@@ -1,5 +1,5 @@
 export interface BackgroundTimer {
-  /** A one-shot timer that also fires while the app is in the background. */
+  /** A one-shot timer; on Android it is paused while the app is in the background. */
   setTimeout(callback: () => void, ms: number): number;
   clearTimeout(handle: number): void;
 }

@@ -1,5 +1,7 @@
 import { callFunction } from './shared';
-import type { CloudFunctions } from './types';
+import type { CallOptions, CloudFunctions } from './types';
 
 // Callable functions are plain HTTPS endpoints of the operator; no functions SDK ships here.
-export const cloudFunctions = { call: callFunction } satisfies CloudFunctions;
+export const cloudFunctions = {
+  call: (name: string, data: unknown, options?: CallOptions) => callFunction(name, data, options),
+} satisfies CloudFunctions;

@@ -1,4 +1,6 @@
 import { callFunction } from './shared';
-import type { CloudFunctions } from './types';
+import type { CallOptions, CloudFunctions } from './types';
 
-export const cloudFunctions = { call: callFunction } satisfies CloudFunctions;
+export const cloudFunctions = {
+  call: (name: string, data: unknown, options?: CallOptions) => callFunction(name, data, options),
+} satisfies CloudFunctions;

@@ -4,7 +4,13 @@ import { isRecord } from '../shared/guards';
 
 import { createListenerSet } from './listeners';
 import { readPushData } from './message';
-import type { LocalNotification, NotificationChannel, PushMessage, PushMessaging } from './types';
+import type {
+  LocalNotification,
+  NotificationChannel,
+  PushMessage,
+  PushMessaging,
+  ScheduledNotification,
+} from './types';
 
 /** The trigger of a notification that came from the push service, else null. */
 function remoteTrigger(notification: Notifications.Notification): Record<string, unknown> | null {
@@ -16,6 +22,16 @@ function isRemote(notification: Notifications.Notification): boolean {
   return remoteTrigger(notification) !== null;
 }
 
+// The app's own notices carry this in their content's data; it is taken out of any data a push
+// message brings, so a sender cannot pass a message off as one of them.
+const OWN_NOTICE_KEY = 'auraluneOwnNotice';
+
+function withoutOwnMark(data: Record<string, string> | undefined) {
+  if (data === undefined || !(OWN_NOTICE_KEY in data)) return data;
+  const { [OWN_NOTICE_KEY]: _mark, ...rest } = data;
+  return Object.keys(rest).length > 0 ? rest : undefined;
+}
+
 function toPushMessage(notification: Notifications.Notification): PushMessage {
   const { identifier, content } = notification.request;
   // A remote message's routing fields are its FCM data map; a local one carries them in content.
@@ -25,8 +41,10 @@ function toPushMessage(notification: Notifications.Notification): PushMessage {
   if (content.title !== null) message.title = content.title;
   if (content.subtitle !== null) message.subtitle = content.subtitle;
   if (content.body !== null) message.body = content.body;
-  const data = readPushData(remoteData ?? content.data);
+  const read = readPushData(remoteData ?? content.data);
+  const data = withoutOwnMark(read);
   if (data !== undefined) message.data = data;
+  if (remote === null && read?.[OWN_NOTICE_KEY] === '1') message.local = true;
   return message;
 }
 
@@ -54,7 +72,10 @@ function content(notification: LocalNotification): Notifications.NotificationCon
     title: notification.title,
     subtitle: notification.subtitle ?? null,
     body: notification.body,
-    data: notification.data,
+    data: {
+      ...withoutOwnMark(notification.data),
+      ...(notification.ownNotice === true ? { [OWN_NOTICE_KEY]: '1' } : {}),
+    },
     priority: Notifications.AndroidNotificationPriority.HIGH,
     autoDismiss: notification.autoCancel,
   };
@@ -65,6 +86,23 @@ async function display(notification: LocalNotification): Promise<void> {
     identifier: notification.id,
     content: content(notification),
     trigger: { channelId: notification.channelId },
+  });
+}
+
+async function schedule(notification: LocalNotification, fireAtMs: number): Promise<void> {
+  // A date trigger in the past is refused by the system; such a notification is due now.
+  if (fireAtMs <= Date.now()) {
+    await display(notification);
+    return;
+  }
+  await Notifications.scheduleNotificationAsync({
+    identifier: notification.id,
+    content: content(notification),
+    trigger: {
+      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      date: fireAtMs,
+      channelId: notification.channelId,
+    },
   });
 }
 
@@ -148,20 +186,14 @@ export const push = {
 
   displayNotification: display,
 
-  async scheduleNotification(notification: LocalNotification, fireAtMs: number): Promise<void> {
-    // A date trigger in the past is refused by the system; such a notification is due now.
-    if (fireAtMs <= Date.now()) {
-      await display(notification);
-      return;
-    }
-    await Notifications.scheduleNotificationAsync({
-      identifier: notification.id,
-      content: content(notification),
-      trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DATE,
-        date: fireAtMs,
-        channelId: notification.channelId,
-      },
-    });
+  scheduleNotification: schedule,
+
+  async scheduleNotifications(schedules: readonly ScheduledNotification[]): Promise<void> {
+    // The system keeps each schedule itself; nothing is stored here, so one at a time is cheap.
+    for (const { notification, fireAtMs } of schedules) await schedule(notification, fireAtMs);
+  },
+
+  async cancelScheduledNotification(id: string): Promise<void> {
+    await Notifications.cancelScheduledNotificationAsync(id);
   },
 } satisfies PushMessaging;

@@ -109,5 +109,6 @@ export function messageOfNotification(notification: LocalNotification): PushMess
   };
   if (notification.subtitle !== undefined) message.subtitle = notification.subtitle;
   if (notification.data !== undefined) message.data = { ...notification.data };
+  if (notification.ownNotice === true) message.local = true;
   return message;
 }

@@ -4,6 +4,11 @@ export interface PushMessage {
   subtitle?: string;
   body?: string;
   data?: Record<string, string>;
+  /**
+   * True only for a tap on one of the app's own notices (posted with `ownNotice`). A push
+   * message, also one that the app showed again itself, is never local.
+   */
+  local?: true;
 }
 
 export interface LocalNotification {
@@ -16,6 +21,8 @@ export interface LocalNotification {
   priority: 'high';
   /** Removed from the tray when tapped. */
   autoCancel: boolean;
+  /** The app's own notice, not a push message shown again: its tap comes back as `local`. */
+  ownNotice?: boolean;
 }
 
 export interface NotificationChannel {
@@ -42,4 +49,13 @@ export interface PushMessaging {
   displayNotification(notification: LocalNotification): Promise<void>;
   /** Fires exactly at `fireAtMs`; a schedule with the id of an earlier one takes its place. */
   scheduleNotification(notification: LocalNotification, fireAtMs: number): Promise<void>;
+  /** Many schedules at once, as `scheduleNotification` would set them one after the other. */
+  scheduleNotifications(schedules: readonly ScheduledNotification[]): Promise<void>;
+  /** Takes back a schedule that has not fired; an unknown id changes nothing. */
+  cancelScheduledNotification(id: string): Promise<void>;
+}
+
+export interface ScheduledNotification {
+  notification: LocalNotification;
+  fireAtMs: number;
 }

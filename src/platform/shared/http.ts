@@ -38,12 +38,13 @@ export async function postPlatformJson(
   path: string,
   body: unknown,
   fetchFn: FetchLike = fetch,
+  headers: Record<string, string> = {},
 ): Promise<Record<string, unknown>> {
   return timedFetch(
     platformAddress(path),
     {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      headers: { ...headers, 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify(body ?? {}),
     },
     (response) => readObject(response, path),

@@ -8,13 +8,14 @@ import type { AppStateName, AppStateReader } from '../appState/types';
 import { createBackRegistry } from '../backButton/chain';
 import type { BackButton, BackHandlerFn } from '../backButton/types';
 import type { BackgroundTimer } from '../backgroundTimer/types';
-import type { CloudFunctions } from '../cloudFunctions/types';
+import type { CallOptions, CloudFunctions } from '../cloudFunctions/types';
 import type { FileStorage } from '../fileStorage/types';
 import type {
   LocalNotification,
   NotificationChannel,
   PushMessage,
   PushMessaging,
+  ScheduledNotification,
 } from '../push/types';
 import type { AppLinks, PathListener } from '../links/types';
 import type { Network, NetworkListener } from '../network/types';
@@ -56,7 +57,10 @@ function freshState() {
     subscriptions: [] as string[],
     channels: [] as NotificationChannel[],
     displayed: [] as LocalNotification[],
-    scheduled: [] as { notification: LocalNotification; fireAtMs: number }[],
+    scheduled: [] as ScheduledNotification[],
+    /** push: how many batches scheduleNotifications was handed, and every id cancelled. */
+    scheduleBatches: 0,
+    cancelledSchedules: [] as string[],
     /** push: displayNotification rejects. */
     displayFails: false,
     initialNotification: null as PushMessage | null,
@@ -67,7 +71,7 @@ function freshState() {
     fileStorageFails: false,
 
     /** cloudFunctions: every call, what it answers, whether it rejects. */
-    functionCalls: [] as { name: string; data: unknown }[],
+    functionCalls: [] as { name: string; data: unknown; idempotencyKey?: string }[],
     functionResult: { ok: true } as unknown,
     functionFails: false,
 
@@ -82,6 +86,7 @@ function freshState() {
     splashPrevented: 0,
     splashHidden: 0,
     appState: 'active' as AppStateName,
+    appStateListeners: [] as ((state: AppStateName) => void)[],
     toasts: [] as string[],
     /** alertBox: every alert shown, in order; dismissAlert() answers the newest still open. */
     alerts: [] as { title: string; message: string }[],
@@ -106,6 +111,8 @@ interface FakeControls {
   setInitialNotification(message: PushMessage | null): void;
   /** The device goes offline or comes back; listeners hear only a change. */
   setOnline(online: boolean): void;
+  /** The app goes to the background or comes back; listeners hear only a change. */
+  setAppState(state: AppStateName): void;
   /** Presses "OK" on the newest open alert; false when none is open. */
   dismissAlert(): boolean;
   /** The hardware back button: listeners last-added-first, then the default handler. */
@@ -129,6 +136,11 @@ export const fakePlatform = Object.assign(freshState(), {
     if (fakePlatform.online === online) return;
     fakePlatform.online = online;
     [...fakePlatform.networkListeners].forEach((listener) => listener(online));
+  },
+  setAppState(state: AppStateName): void {
+    if (fakePlatform.appState === state) return;
+    fakePlatform.appState = state;
+    [...fakePlatform.appStateListeners].forEach((listener) => listener(state));
   },
   dismissAlert(): boolean {
     const alert = fakePlatform.openAlerts.pop();
@@ -180,8 +192,8 @@ export const fileStorage = {
 } satisfies FileStorage;
 
 export const cloudFunctions = {
-  async call(name: string, data: unknown): Promise<unknown> {
-    fakePlatform.functionCalls.push({ name, data });
+  async call(name: string, data: unknown, options?: CallOptions): Promise<unknown> {
+    fakePlatform.functionCalls.push({ name, data, idempotencyKey: options?.idempotencyKey });
     if (fakePlatform.functionFails) throw new Error(`function ${name} failed`);
     return fakePlatform.functionResult;
   },
@@ -209,12 +221,24 @@ export const push = {
     fakePlatform.displayed.push(notification);
   },
   async scheduleNotification(notification: LocalNotification, fireAtMs: number): Promise<void> {
-    fakePlatform.scheduled = fakePlatform.scheduled.filter(
-      (s) => s.notification.id !== notification.id,
-    );
-    fakePlatform.scheduled.push({ notification, fireAtMs });
+    keepSchedule({ notification, fireAtMs });
+  },
+  async scheduleNotifications(schedules: readonly ScheduledNotification[]): Promise<void> {
+    fakePlatform.scheduleBatches += 1;
+    schedules.forEach(keepSchedule);
+  },
+  async cancelScheduledNotification(id: string): Promise<void> {
+    fakePlatform.cancelledSchedules.push(id);
+    fakePlatform.scheduled = fakePlatform.scheduled.filter((s) => s.notification.id !== id);
   },
 } satisfies PushMessaging;
+
+function keepSchedule(entry: ScheduledNotification): void {
+  fakePlatform.scheduled = fakePlatform.scheduled.filter(
+    (s) => s.notification.id !== entry.notification.id,
+  );
+  fakePlatform.scheduled.push(entry);
+}
 
 export const links = {
   launchPath: async () => fakePlatform.launchPath,
@@ -253,7 +277,16 @@ export const backgroundTimer = {
   clearTimeout: (handle: number) => clearTimeout(handle),
 } satisfies BackgroundTimer;
 
-export const appState = { current: () => fakePlatform.appState } satisfies AppStateReader;
+export const appState = {
+  current: () => fakePlatform.appState,
+  onChange(listener: (state: AppStateName) => void): () => void {
+    const entry = (state: AppStateName) => listener(state);
+    fakePlatform.appStateListeners.push(entry);
+    return () => {
+      fakePlatform.appStateListeners = fakePlatform.appStateListeners.filter((l) => l !== entry);
+    };
+  },
+} satisfies AppStateReader;
 
 export const toast = {
   show: (message: string) => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
-import { resetAvailability } from '@/services/availability';
+import { checkAlerts, resetAvailability } from '@/services/availability';
 import type { ExpertRecord } from '@/services/experts';
 import { checkAppStateAndDisplayPopup } from '@/services/preRegistration';
 import { retrieveItem, settleStore, storeItem } from '@/services/store';
@@ -328,6 +328,29 @@ describe('Home availability of the favourites', () => {
     });
     fireEvent.press(toggle());
     await settleRequests();
+    expect(await retrieveItem('availabilityAlerts')).toEqual([]);
+  });
+
+  it('shows the alert off and the advisor available once the notice is posted', async () => {
+    const statuses: Record<string, number> = { 1: 2 };
+    serveStatuses(statuses);
+    await seed({ ...USER, communicationMedium: 'Phone' }, [favourite(1)]);
+    await renderHome();
+    await settleRequests();
+    const toggle = () => screen.getByRole('switch', { name: 'Tell me when available: Seer 1' });
+    fireEvent.press(toggle());
+    await settleRequests();
+    expect(screen.getByRole('image', { name: 'Not available now' })).toBeTruthy();
+    statuses[1] = 4;
+    await act(async () => {
+      await checkAlerts();
+    });
+    await settleRequests();
+    expect(fakePlatform.displayed.map((notice) => notice.body)).toEqual([
+      'Seer 1 is available now',
+    ]);
+    expect(toggle().props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByRole('image', { name: 'Available now' })).toBeTruthy();
     expect(await retrieveItem('availabilityAlerts')).toEqual([]);
   });
 

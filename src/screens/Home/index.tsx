@@ -7,19 +7,19 @@ import { useAppNavigation } from '@/navigation/navigation';
 import { Footer } from '@/components/frame/Footer';
 import { WaitDialog } from '@/components/frame/WaitDialog';
 import { images } from '@/images';
-import { backgroundTimer } from '@/platform';
 import { logEvent } from '@/services/analytics';
 import {
   advisorKey,
   favouriteAvailability,
   forgetFailedStatuses,
   loadAlerts,
+  onAvailabilityNotice,
   setAlert,
   type AdvisorAvailability,
 } from '@/services/availability';
 import { onReconnect } from '@/services/connectivity';
 import type { ExpertRecord } from '@/services/experts';
-import { checkAppStateAndDisplayPopup } from '@/services/preRegistration';
+import { startPreRegistrationTimer } from '@/services/preRegistrationTimer';
 import { storeItem } from '@/services/store';
 import type { User } from '@/services/storeKeys';
 import { colors, fonts, rf, wp } from '@/theme';
@@ -82,11 +82,26 @@ export default function HomeScreen() {
     };
   }, [navigation, showData]);
 
+  // A notice turns its alert off and says the advisor is there: the card shows both at once.
+  useEffect(
+    () =>
+      onAvailabilityNotice((key) => {
+        setAlertsOn((current) => {
+          if (!current.has(key)) return current;
+          const next = new Set(current);
+          next.delete(key);
+          return next;
+        });
+        setMarks((current) => new Map(current).set(key, 'available'));
+      }),
+    [],
+  );
+
   // Started once per first show and left running on blur: the invitation may come anywhere.
   useEffect(() => {
     if (timerStarted.current) return;
     timerStarted.current = true;
-    backgroundTimer.setTimeout(() => checkAppStateAndDisplayPopup(), PRE_REGISTRATION_DELAY_MS);
+    startPreRegistrationTimer(PRE_REGISTRATION_DELAY_MS);
   }, []);
 
   const chooseTile = (tile: CategoryTile) => {

@@ -67,6 +67,7 @@ describe('pre-registration host', () => {
       {
         name: 'writeToSheet',
         data: expect.objectContaining({ appName: 'Auralune', appCategory: 'Ombrelia' }),
+        idempotencyKey: expect.any(String),
       },
     ]);
     await act(async () => {
