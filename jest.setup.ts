@@ -2,6 +2,8 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { NativeModules } from 'react-native';
 import { cleanup } from '@testing-library/react-native/pure';
 
+import { resetNavigationService } from '@/navigation/service';
+
 // Every test talks to the in-memory platform; no test reaches a real service.
 import '@/platform/testing/setup';
 
@@ -37,4 +39,5 @@ beforeEach(() => {
 // adds none), this ends every screen with its test, at once.
 afterEach(() => {
   cleanup();
+  resetNavigationService();
 });

@@ -71,27 +71,23 @@ function sortOf(value: unknown): number | undefined {
     : undefined;
 }
 
+const ORIGIN = /^(https?:\/\/[^/?#\s]+)(?:[/?#]|$)/i;
 let pageOrigins: readonly string[] = [];
 
 /** The sites whose pages an address may open in the web page screen. */
 export function setPageOrigins(bases: readonly string[]): void {
   pageOrigins = bases.flatMap((base) => {
-    try {
-      return [new URL(base).origin];
-    } catch {
-      return [];
-    }
+    const origin = ORIGIN.exec(base)?.[1];
+    return origin === undefined ? [] : [origin.toLowerCase()];
   });
 }
 
+// An address may name a page of the service's own sites only: any other page in the app's
+// frame would be someone else's, shown as the service's.
 function pageUrl(value: unknown): string | undefined {
-  if (typeof value !== 'string' || value.length > 2000) return undefined;
-  try {
-    const url = new URL(value);
-    return pageOrigins.includes(url.origin) ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
+  if (typeof value !== 'string' || value.length > 2000 || /\s/.test(value)) return undefined;
+  const origin = ORIGIN.exec(value)?.[1];
+  return origin !== undefined && pageOrigins.includes(origin.toLowerCase()) ? value : undefined;
 }
 
 /**
@@ -110,17 +106,22 @@ export function readAddressRoute(name: RouteName, raw: AnyParams | undefined): S
       const advisorId = readWholeNumberId(params.advisorId);
       return { name, params: { hideBackButton: true, ...(advisorId ? { advisorId } : {}) } };
     }
-    case 'FindMyExpert':
+    case 'FindMyExpert': {
+      const categoryId = readWholeNumberId(params.categoryId);
+      // An address with a category names the whole list: no price band and the service's
+      // order unless it says otherwise, whatever an earlier wizard run left in the store.
+      const named = categoryId !== undefined;
       return {
         name,
         params: resultsParams({
-          categoryId: readWholeNumberId(params.categoryId),
+          categoryId,
           heading: text(params.heading),
-          level: text(params.level),
+          level: text(params.level) ?? (named ? '' : undefined),
           medium: text(params.medium),
-          sort: sortOf(params.sort),
+          sort: sortOf(params.sort) ?? (named ? 0 : undefined),
         }),
       };
+    }
     case 'WebView':
       return {
         name,

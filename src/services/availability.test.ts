@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { AppNavigation } from '@/navigation/navigation';
+import { navigationService } from '@/navigation/service';
 import { fakePlatform } from '@/platform/testing/fake';
 import { expertRecord } from '@/test/fixtures';
 
@@ -237,15 +237,12 @@ describe('alert checks', () => {
 });
 
 describe('opening the advisor a notification names', () => {
-  function fakeNavigation() {
+  /** What the routing opens through the navigation service (no container is drawn). */
+  function watchNavigation() {
     return {
-      navigate: jest.fn(),
-      push: jest.fn(),
-      replace: jest.fn(),
-      pop: jest.fn(),
-      canGoBack: jest.fn(() => false),
-      addListener: jest.fn(() => () => undefined),
-    } satisfies AppNavigation;
+      navigate: jest.spyOn(navigationService, 'navigate'),
+      replaceTop: jest.spyOn(navigationService, 'replaceTop'),
+    };
   }
 
   beforeEach(() => {
@@ -275,19 +272,21 @@ describe('opening the advisor a notification names', () => {
     expect(await advisorRecordFor('9')).toBeNull();
   });
 
+  const details = { name: 'PsychicDetails', params: { advisorId: '7' } };
+
   it.each`
     decided  | moves
-    ${false} | ${[['navigate', 'PsychicDetails']]}
-    ${true}  | ${[['navigate', 'PsychicDetails']]}
+    ${false} | ${[['navigate', details]]}
+    ${true}  | ${[['navigate', details]]}
   `(
     'a tap (launch decided: $decided) opens the details of that advisor',
     async ({ decided, moves }) => {
       storeItem('loginComplete', 'true');
       storeItem('onboardingComplete', 'true');
       storeItem('favoritePsychicList', [expertRecord({ id: 7 })]);
-      const navigation = fakeNavigation();
-      setupNotifications(navigation);
-      if (decided) setupNotifications(navigation);
+      const navigation = watchNavigation();
+      setupNotifications();
+      if (decided) setupNotifications();
       await flush();
       fakePlatform.emitOpened({
         notificationId: 'availability_7',
@@ -296,11 +295,11 @@ describe('opening the advisor a notification names', () => {
       });
       await flush();
       const calls = [
-        ...navigation.replace.mock.calls.map((call) => ['replace', call[0]]),
+        ...navigation.replaceTop.mock.calls.map((call) => ['replace', call[0]]),
         ...navigation.navigate.mock.calls.map((call) => ['navigate', call[0]]),
       ];
-      expect(calls).toEqual(moves);
-      expect(await retrieveItem('selectedPsychic')).toEqual(expertRecord({ id: 7 }));
+      // The details screen loads the advisor it is opened for.
+      expect(calls).toStrictEqual(moves);
       expect(await retrieveItem('fromNotification')).toBe(true);
     },
   );
@@ -314,12 +313,14 @@ describe('opening the advisor a notification names', () => {
     storeItem('loginComplete', 'true');
     storeItem('onboardingComplete', 'true');
     const fetchSpy = jest.spyOn(global, 'fetch');
-    const navigation = fakeNavigation();
-    setupNotifications(navigation);
+    const navigation = watchNavigation();
+    setupNotifications();
     await flush();
     fakePlatform.emitOpened({ notificationId: 'availability_7', data, local });
     await flush();
-    expect(navigation.navigate).not.toHaveBeenCalledWith('PsychicDetails', undefined);
+    expect(navigation.navigate).not.toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'PsychicDetails' }),
+    );
     expect(
       asked(fetchSpy).filter((url) => /sandbox|\?x=1|experts\.svc\/1\.1\/7\//.test(url)),
     ).toEqual([]);
@@ -327,11 +328,11 @@ describe('opening the advisor a notification names', () => {
 
   it('does nothing for a user who has not finished the wizard', async () => {
     storeItem('loginComplete', 'true');
-    const navigation = fakeNavigation();
-    setupNotifications(navigation);
+    const navigation = watchNavigation();
+    setupNotifications();
     fakePlatform.emitOpened({ notificationId: 'availability_7', data: { advisorId: '7' } });
     await flush();
     expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigation.replaceTop).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, waitFor } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Text } from 'react-native';
 
-import type { AppNavigation } from '@/navigation/navigation';
+import { resultsParams, type ResultsParams } from '@/navigation/routes';
+import { navigationService, type ScreenTarget } from '@/navigation/service';
 import { push, type PushMessage } from '@/platform';
 import { fakePlatform } from '@/platform/testing/fake';
+import { startMatchSession, resolveMatchInputs } from '@/screens/FindMyExpert/matchSession';
+import { renderScreen } from '@/test/renderScreen';
 
+import { resetCategoryChoice } from './categoryChoice';
+import { categoryTreeUrl } from './directory';
 import {
   launchOpening,
   launchRoutingSettled,
@@ -15,35 +23,44 @@ import { resetNotificationSetup, setupNotifications } from './notifications';
 import { retrieveItem, settleStore, storeItem } from './store';
 import type { StoreKey } from './storeKeys';
 
-function fakeNavigation() {
-  const listeners: Record<'focus' | 'blur', (() => void)[]> = { focus: [], blur: [] };
-  const navigation = {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    pop: jest.fn(),
-    canGoBack: jest.fn(() => false),
-    addListener: jest.fn((event: 'focus' | 'blur', listener: () => void) => {
-      listeners[event].push(listener);
-      return () => {
-        listeners[event] = listeners[event].filter((l) => l !== listener);
-      };
-    }),
-  } satisfies AppNavigation;
-  const emit = (event: 'focus' | 'blur') => listeners[event].forEach((listener) => listener());
+const MOVES = ['navigate', 'push', 'replaceTop', 'resetTo', 'openStack', 'replaceBottom'] as const;
+type Move = [(typeof MOVES)[number], unknown];
+
+/**
+ * Watches what the services open through the navigation service. The calls go through, so a
+ * rendered stack takes them; with none rendered they wait for a container that never comes.
+ */
+function watchNavigation() {
+  const spies = MOVES.map((method) => [method, jest.spyOn(navigationService, method)] as const);
   /** Every route change asked for, in the order asked. */
-  const moves = () =>
-    (['navigate', 'replace'] as const)
-      .flatMap((method) =>
-        navigation[method].mock.calls.map((call, i) => ({
-          order: navigation[method].mock.invocationCallOrder[i],
-          move: call[1] === undefined ? [method, call[0]] : [method, call[0], call[1]],
+  const moves = (): Move[] =>
+    spies
+      .flatMap(([method, spy]) =>
+        spy.mock.calls.map((call, i) => ({
+          order: spy.mock.invocationCallOrder[i],
+          move: [method, call[0]] as Move,
         })),
       )
       .sort((a, b) => a.order - b.order)
       .map(({ move }) => move);
-  return { navigation, emit, moves };
+  return { moves };
 }
+
+/** The launch screen at the bottom of the app's stack, with the routes given above it. */
+function renderLaunchStack(above: 'Wizard_1'[] = []) {
+  const OnBoarding = () => createElement(Text, null, 'Screen OnBoarding');
+  if (above.length === 0) return renderScreen('OnBoarding', OnBoarding);
+  const [top] = above;
+  return renderScreen(top, () => createElement(Text, null, `Screen ${top}`), {
+    below: ['OnBoarding'],
+  });
+}
+
+const results = (params: ResultsParams): ScreenTarget => ({
+  name: 'FindMyExpert',
+  params: resultsParams(params),
+});
+const livePsychics = results({ heading: 'Live Psychics', banId: '2213696', discountRate: 0 });
 
 async function flush() {
   for (let i = 0; i < 6; i += 1) {
@@ -66,10 +83,25 @@ const schedule = [
   { duration: 72, message_android: 'See the live psychics', redirect_to: 'psychic_grid' },
 ];
 const promo = (extra: Record<string, string>) => ({ type: 'promo', banid: '2221584', ...extra });
+const categoryTree = {
+  json: async () => ({ categories: [{ id: 7, name: 'Psychic Reading' }] }),
+} as Response;
+
+/** The Category service answers with what `answer` gives; every other request fails. */
+function serveCategoryTree(answer: () => Promise<Response>) {
+  return jest
+    .spyOn(global, 'fetch')
+    .mockImplementation((input) =>
+      String(input) === categoryTreeUrl()
+        ? answer()
+        : Promise.reject(new TypeError('Network request failed')),
+    );
+}
 
 beforeEach(async () => {
   resetNotificationSetup();
   resetLaunchSession();
+  resetCategoryChoice();
   await settleStore();
   await AsyncStorage.clear();
   // No schedule file and no category tree unless a test serves one.
@@ -81,18 +113,18 @@ afterEach(() => {
 });
 
 describe('routing a tapped notification', () => {
-  it.each<[string, Partial<Record<StoreKey, unknown>>, PushMessage, unknown[][]]>([
+  it.each<[string, Partial<Record<StoreKey, unknown>>, PushMessage, Move[]]>([
     [
       'a promo with a numeric rate opens the match results at that discount',
       onboarded,
       { notificationId: 'p1', data: promo({ rate: '20' }) },
-      [['navigate', 'FindMyExpert', { banId: '2221584', discountRate: '20' }]],
+      [['navigate', results({ banId: '2221584', discountRate: '20' })]],
     ],
     [
       'a promo whose rate is not a number gives no discount',
       onboarded,
       { notificationId: 'p1', data: promo({ rate: '20%' }) },
-      [['navigate', 'FindMyExpert', { banId: '2221584', discountRate: 0 }]],
+      [['navigate', results({ banId: '2221584', discountRate: 0 })]],
     ],
     [
       'a promo without a banner id opens nothing',
@@ -116,13 +148,29 @@ describe('routing a tapped notification', () => {
       'a promo_url opens the page without footer for a new user',
       {},
       { notificationId: 'u1', data: { promo_url: 'https://offer.test/a' } },
-      [['navigate', 'WebView', { showFooter: false, forLoginSignup: false }]],
+      [
+        [
+          'navigate',
+          {
+            name: 'WebView',
+            params: { showFooter: false, forLoginSignup: false, url: 'https://offer.test/a' },
+          },
+        ],
+      ],
     ],
     [
       'a promo_url opens the page without footer for an onboarded user',
       onboarded,
       { notificationId: 'u1', data: { promo_url: 'https://offer.test/a' } },
-      [['navigate', 'WebView', { showFooter: false, forLoginSignup: false }]],
+      [
+        [
+          'navigate',
+          {
+            name: 'WebView',
+            params: { showFooter: false, forLoginSignup: false, url: 'https://offer.test/a' },
+          },
+        ],
+      ],
     ],
     [
       'a promo_url that is no web address is ignored',
@@ -134,19 +182,19 @@ describe('routing a tapped notification', () => {
       'psychic_grid after the wizard opens the live psychics at no discount',
       onboarded,
       { notificationId: 'd1', data: { redirect_to: 'psychic_grid' } },
-      [['replace', 'FindMyExpert', { banId: '2213696', discountRate: 0 }]],
+      [['replaceTop', livePsychics]],
     ],
     [
       'psychic_grid before the wizard opens the wizard',
       signedIn,
       { notificationId: 'd1', data: { redirect_to: 'psychic_grid' } },
-      [['replace', 'Wizard_1']],
+      [['replaceTop', { name: 'Wizard_1' }]],
     ],
     [
       'home after the wizard opens Home',
       onboarded,
       { notificationId: 'd1', data: { redirect_to: 'home' } },
-      [['replace', 'Home']],
+      [['replaceTop', { name: 'Home' }]],
     ],
     [
       'a deep link for a user who never logged in does nothing',
@@ -164,19 +212,19 @@ describe('routing a tapped notification', () => {
       'a blank redirect_to falls back to the schedule entry of the id',
       { ...onboarded, notificationDetails: schedule },
       { notificationId: 'notification_48', data: { redirect_to: '   ' } },
-      [['replace', 'Home']],
+      [['replaceTop', { name: 'Home' }]],
     ],
     [
       'a schedule entry leading home opens Home after the wizard',
       { ...onboarded, notificationDetails: schedule },
       { notificationId: 'notification_48' },
-      [['replace', 'Home']],
+      [['replaceTop', { name: 'Home' }]],
     ],
     [
       'a schedule entry leading home opens the wizard before it was finished',
       { ...signedIn, notificationDetails: schedule },
       { notificationId: 'notification_48' },
-      [['replace', 'Wizard_1']],
+      [['replaceTop', { name: 'Wizard_1' }]],
     ],
     [
       'a schedule entry leading elsewhere does nothing',
@@ -191,8 +239,10 @@ describe('routing a tapped notification', () => {
       [
         [
           'navigate',
-          'PreRegistrationLauncher',
-          { userDetails: { name: 'Ada', email: '', appName: 'Auralune' } },
+          {
+            name: 'PreRegistrationLauncher',
+            params: { userDetails: { name: 'Ada', email: '', appName: 'Auralune' } },
+          },
         ],
       ],
     ],
@@ -204,18 +254,32 @@ describe('routing a tapped notification', () => {
     ],
   ])('%s', async (_case, stored, message, expected) => {
     await seed(stored);
-    const { navigation, moves } = fakeNavigation();
-    setupNotifications(navigation);
+    const { moves } = watchNavigation();
+    setupNotifications();
     await flush();
     fakePlatform.emitOpened(message);
     await flush();
-    expect(moves()).toEqual(expected);
+    // Strictly: a results record names every value, so it replaces an offer opened earlier.
+    expect(moves()).toStrictEqual(expected);
+  });
+
+  it('a psychic_grid tap opens the live psychics at once, while the category lookup has not answered', async () => {
+    await seed(onboarded);
+    // The Category service never answers.
+    const fetchSpy = serveCategoryTree(() => new Promise<Response>(() => undefined));
+    const { moves } = watchNavigation();
+    setupNotifications();
+    await flush();
+    fakePlatform.emitOpened({ notificationId: 'd1', data: { redirect_to: 'psychic_grid' } });
+    await flush();
+    expect(logged()).toContain('fetchCategoryId: looking up Psychic Reading');
+    expect(fetchSpy.mock.calls.map(([input]) => String(input))).toContain(categoryTreeUrl());
+    expect(moves()).toStrictEqual([['replaceTop', livePsychics]]);
   });
 
   it('stores what the opened screens read, and claims the launch', async () => {
     await seed(onboarded);
-    const { navigation } = fakeNavigation();
-    setupNotifications(navigation);
+    setupNotifications();
     fakePlatform.emitOpened({ notificationId: 'd1', data: { redirect_to: 'psychic_grid' } });
     await flush();
     expect(await retrieveItem('categoryNameDisplay')).toBe('Live Psychics');
@@ -229,7 +293,7 @@ describe('routing a tapped notification', () => {
 
   it('a promo hides the splash even when it opens nothing, and logs what it got', async () => {
     await seed(onboarded);
-    setupNotifications(fakeNavigation().navigation);
+    setupNotifications();
     fakePlatform.emitOpened({ notificationId: 'p1', data: promo({ banid: ' ', rate: '20' }) });
     await flush();
     expect(fakePlatform.splashHidden).toBe(1);
@@ -244,7 +308,7 @@ describe('routing a tapped notification', () => {
 
   it('a notification that routes nothing leaves the launch to the stored flags', async () => {
     await seed({});
-    setupNotifications(fakeNavigation().navigation);
+    setupNotifications();
     fakePlatform.emitOpened({ notificationId: 'd1', data: { redirect_to: 'home' } });
     await flush();
     expect(await retrieveItem('fromNotification')).toBeNull();
@@ -273,33 +337,49 @@ describe('claiming the launch', () => {
   ])('%s: claimed only when a screen opened', async (_case, message, opening) => {
     await seed({ ...onboarded, notificationDetails: schedule });
     fakePlatform.setInitialNotification(message);
-    setupNotifications(fakeNavigation().navigation);
+    setupNotifications();
     await launchRoutingSettled();
     await flush();
     expect(launchOpening()).toBe(opening);
     expect(await retrieveItem('fromNotification')).toBe(opening === null ? null : true);
   });
 
-  it('waits for the category lookup before it opens the live psychics', async () => {
+  it('opens the live psychics at once, and their list waits for the category lookup', async () => {
     await seed({ ...onboarded, categoryId: 1143 });
-    jest.spyOn(global, 'fetch').mockResolvedValue({
-      json: async () => ({ categories: [{ id: 7, name: 'Psychic Reading' }] }),
-    } as Response);
+    let answerTree: (answer: Response) => void = () => undefined;
+    serveCategoryTree(
+      () =>
+        new Promise<Response>((resolve) => {
+          answerTree = resolve;
+        }),
+    );
     fakePlatform.setInitialNotification({
       notificationId: 'd1',
       data: { redirect_to: 'psychic_grid' },
     });
-    const { navigation } = fakeNavigation();
-    let categoryWhenOpened: unknown;
-    navigation.replace.mockImplementation(() => {
-      void retrieveItem('categoryId').then((id) => {
-        categoryWhenOpened = id;
-      });
-    });
-    setupNotifications(navigation);
+    const { moves } = watchNavigation();
+    setupNotifications();
     await launchRoutingSettled();
     await flush();
-    expect(categoryWhenOpened).toBe('7');
+    expect(moves()).toStrictEqual([['replaceTop', livePsychics]]);
+
+    // The results screen, opened with those params before the lookup has answered.
+    const [[, opened]] = moves() as [Move];
+    const listed: (number | string)[] = [];
+    const stop = startMatchSession(
+      await resolveMatchInputs((opened as ScreenTarget).params as ResultsParams),
+      {
+        onDiscountRate: () => undefined,
+        onShowList: () => undefined,
+        onCategory: (categoryId) => listed.push(categoryId),
+        onNetworkFailed: () => undefined,
+      },
+    );
+    await flush();
+    expect(listed).toEqual([]);
+    answerTree(categoryTree);
+    await waitFor(() => expect(listed).toEqual(['7']));
+    stop();
   });
 });
 
@@ -308,35 +388,40 @@ describe('replace or navigate', () => {
 
   it('opens over the stack once the launch decision has been taken', async () => {
     await seed(onboarded);
-    const { navigation, moves } = fakeNavigation();
-    setupNotifications(navigation);
+    const { moves } = watchNavigation();
+    const { routeNames } = renderLaunchStack();
+    setupNotifications();
     markLaunchDecided();
     fakePlatform.emitOpened(deepLink);
-    await flush();
-    expect(moves()).toEqual([['navigate', 'Home']]);
+    await act(flush);
+    expect(moves()).toStrictEqual([['navigate', { name: 'Home' }]]);
+    expect(routeNames()).toEqual(['OnBoarding', 'Home']);
   });
 
   it('opens over the stack once the onboarding screen has lost focus', async () => {
     await seed(onboarded);
-    const { navigation, emit, moves } = fakeNavigation();
-    setupNotifications(navigation);
-    emit('blur');
+    const { moves } = watchNavigation();
+    const { routeNames } = renderLaunchStack(['Wizard_1']);
+    setupNotifications();
     fakePlatform.emitOpened(deepLink);
-    await flush();
-    expect(moves()).toEqual([['navigate', 'Home']]);
+    await act(flush);
+    expect(moves()).toStrictEqual([['navigate', { name: 'Home' }]]);
+    expect(routeNames()).toEqual(['OnBoarding', 'Wizard_1', 'Home']);
   });
 
   it('replaces the onboarding screen once only: a second tap opens over the first', async () => {
     await seed(onboarded);
-    const { navigation, moves } = fakeNavigation();
-    setupNotifications(navigation);
+    const { moves } = watchNavigation();
+    const { routeNames } = renderLaunchStack();
+    setupNotifications();
     fakePlatform.emitOpened(deepLink);
     fakePlatform.emitOpened({ notificationId: 'd2', data: { redirect_to: 'psychic_grid' } });
-    await flush();
-    expect(moves()).toEqual([
-      ['replace', 'Home'],
-      ['navigate', 'FindMyExpert', { banId: '2213696', discountRate: 0 }],
+    await act(flush);
+    expect(moves()).toStrictEqual([
+      ['replaceTop', { name: 'Home' }],
+      ['navigate', livePsychics],
     ]);
+    expect(routeNames()).toEqual(['Home', 'FindMyExpert']);
   });
 });
 
@@ -345,22 +430,24 @@ describe('set-up', () => {
     await seed(onboarded);
     fakePlatform.setInitialNotification({ notificationId: 'l1', data: { redirect_to: 'home' } });
     const getInitial = jest.spyOn(push, 'getInitialNotification');
-    const { navigation, moves } = fakeNavigation();
-    setupNotifications(navigation);
+    const { moves } = watchNavigation();
+    setupNotifications();
     await flush();
-    setupNotifications(navigation);
+    setupNotifications();
     await flush();
     expect(fakePlatform.openedListeners).toHaveLength(1);
     expect(fakePlatform.messageListeners).toHaveLength(1);
     expect(getInitial).toHaveBeenCalledTimes(1);
     expect(fakePlatform.subscriptions).toEqual(['General', 'Palmistry', 'General', 'Palmistry']);
-    expect(moves()).toEqual([['replace', 'Home']]);
+    expect(moves()).toStrictEqual([['replaceTop', { name: 'Home' }]]);
 
     fakePlatform.emitMessage({ notificationId: 'm1', title: 'Hello' });
     fakePlatform.emitOpened({ notificationId: 'u1', data: { promo_url: 'https://offer.test/a' } });
     await flush();
     expect(fakePlatform.displayed).toHaveLength(1);
-    expect(moves().filter(([, route]) => route === 'WebView')).toHaveLength(1);
+    expect(moves().filter(([, target]) => (target as ScreenTarget).name === 'WebView')).toHaveLength(
+      1,
+    );
   });
 
   it('holds the launch decision until the launch notification is routed', async () => {
@@ -370,20 +457,19 @@ describe('set-up', () => {
       body: 'Tonight only',
       data: promo({ rate: '20' }),
     });
-    const { navigation } = fakeNavigation();
-    setupNotifications(navigation);
+    const { moves } = watchNavigation();
+    setupNotifications();
     await launchRoutingSettled();
-    expect(navigation.navigate).toHaveBeenCalledWith('FindMyExpert', {
-      banId: '2221584',
-      discountRate: '20',
-    });
+    expect(moves()).toStrictEqual([
+      ['navigate', results({ banId: '2221584', discountRate: '20' })],
+    ]);
     expect(wasRoutedByNotification()).toBe(true);
     expect(logged()).toContain('getInitialNotification:l1:Tonight only');
   });
 
   it('shows a foreground message on the app channel, high priority, removed when tapped', async () => {
-    const { navigation } = fakeNavigation();
-    setupNotifications(navigation);
+    const { moves } = watchNavigation();
+    setupNotifications();
     await flush();
     const message = {
       notificationId: 'm1',
@@ -412,13 +498,13 @@ describe('set-up', () => {
         autoCancel: true,
       },
     ]);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(moves()).toEqual([]);
   });
 
   it('logs a failed display as an error', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fakePlatform.displayFails = true;
-    setupNotifications(fakeNavigation().navigation);
+    setupNotifications();
     fakePlatform.emitMessage({ notificationId: 'm1', title: 'Hi' });
     await flush();
     expect(consoleError).toHaveBeenCalledWith('Error in displayNotification: ', expect.any(Error));
@@ -426,7 +512,7 @@ describe('set-up', () => {
 
   it('stores a new push token as raw text without logging it, then fetches the schedule', async () => {
     fakePlatform.pushToken = 'token-123';
-    setupNotifications(fakeNavigation().navigation);
+    setupNotifications();
     await flush();
     expect(await AsyncStorage.getItem('fcmToken')).toBe('token-123');
     expect(logged()).toContain('Permission granted');
@@ -441,7 +527,7 @@ describe('set-up', () => {
   it('keeps a token stored earlier', async () => {
     await AsyncStorage.setItem('fcmToken', 'earlier');
     fakePlatform.pushToken = 'token-123';
-    setupNotifications(fakeNavigation().navigation);
+    setupNotifications();
     await flush();
     expect(await AsyncStorage.getItem('fcmToken')).toBe('earlier');
   });
@@ -449,7 +535,7 @@ describe('set-up', () => {
   it('asks for permission, and without it fetches nothing but still listens', async () => {
     fakePlatform.pushPermission = false;
     fakePlatform.pushPermissionOnRequest = false;
-    setupNotifications(fakeNavigation().navigation);
+    setupNotifications();
     await flush();
     expect(logged()).toEqual(expect.arrayContaining(['Request Permission', 'permission rejected']));
     expect(fakePlatform.permissionRequests).toBe(1);
@@ -461,7 +547,7 @@ describe('set-up', () => {
 
   it('fetches the schedule once permission is given on request', async () => {
     fakePlatform.pushPermission = false;
-    setupNotifications(fakeNavigation().navigation);
+    setupNotifications();
     await flush();
     expect(logged()).toContain('Request Permission');
     expect(await AsyncStorage.getItem('fcmToken')).toBe('fake-push-token');

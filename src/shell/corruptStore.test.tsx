@@ -6,8 +6,7 @@ import AddNotesScreen from '@/screens/AddNotes';
 import DisplayNotesScreen from '@/screens/DisplayNotes';
 import FindMyExpertScreen from '@/screens/FindMyExpert';
 import HomeScreen from '@/screens/Home';
-import OnBoardingScreen, { SPLASH_MS } from '@/screens/OnBoarding';
-import { resetLaunchSequence } from '@/screens/OnBoarding/launch';
+import OnBoardingScreen from '@/screens/OnBoarding';
 import PsychicDetailsScreen from '@/screens/PsychicDetails';
 import PsychicListScreen from '@/screens/PsychicList';
 import StartChatScreen from '@/screens/StartChat';
@@ -18,6 +17,8 @@ import { resetNotificationSetup } from '@/services/notifications';
 import { settleStore } from '@/services/store';
 import { expertRecord } from '@/test/fixtures';
 import { renderScreen } from '@/test/renderScreen';
+
+import { resetLaunch, startLaunch } from './launch';
 
 import type { RouteName } from '@/navigation/routes';
 
@@ -179,7 +180,7 @@ async function storedTexts(): Promise<Record<string, string | null>> {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetLaunchSequence();
+  resetLaunch();
   resetNotificationSetup();
   resetCategoryChoice();
   await settleStore();
@@ -208,8 +209,9 @@ describe('a spoilt store', () => {
         params: reader.params as never,
         below: reader.route === 'OnBoarding' || reader.route === 'Home' ? [] : ['Home'],
       });
+      if (reader.route === 'OnBoarding') startLaunch();
       await act(async () => {
-        await jest.advanceTimersByTimeAsync(SPLASH_MS + 1500);
+        await jest.advanceTimersByTimeAsync(3500 + 1500);
       });
       await act(async () => {
         await settleStore();

@@ -1,10 +1,11 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { ROUTE_ORDER, type RootStackParamList, type RouteName } from '@/navigation/routes';
+import { containerReady, navigationRef } from '@/navigation/service';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -26,7 +27,9 @@ export function renderScreen<R extends RouteName>(
   component: ComponentType<never>,
   options: Options<R> = {},
 ) {
-  const ref = createNavigationContainerRef<RootStackParamList>();
+  // The app's own container ref, so what services open through the navigation service lands
+  // in this stack.
+  const ref = navigationRef;
   const below = options.below ?? [];
   const initialState = {
     index: below.length,
@@ -36,7 +39,7 @@ export function renderScreen<R extends RouteName>(
     ],
   };
   const utils = render(
-    <NavigationContainer ref={ref} initialState={initialState}>
+    <NavigationContainer ref={ref} initialState={initialState} onReady={containerReady}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {ROUTE_ORDER.map((name) => (
           <Stack.Screen

@@ -1,4 +1,4 @@
-import { LAUNCH_NOTIFICATION_PARAM } from '../push/message';
+import { LAUNCH_NOTIFICATION_PARAM, queryParameter } from '../push/message';
 
 /** The address the page was opened at, split into the app's own part and a launch message. */
 export type LaunchAddress = {
@@ -13,15 +13,12 @@ export type LaunchAddress = {
  * opened: left in the address, a reload would replay it and every later address would carry it.
  */
 export function splitLaunchAddress(pathname: string, search: string): LaunchAddress {
-  const query = new URLSearchParams(search);
-  const message = query.get(LAUNCH_NOTIFICATION_PARAM);
-  query.delete(LAUNCH_NOTIFICATION_PARAM);
-  const rest = query.toString();
+  const pairs = (search.startsWith('?') ? search.slice(1) : search).split('&').filter(Boolean);
+  const isMessage = (pair: string) => queryParameter(pair, LAUNCH_NOTIFICATION_PARAM) !== null;
+  const message = pairs.find(isMessage);
+  const rest = pairs.filter((pair) => !isMessage(pair));
   return {
-    address: `${pathname}${rest === '' ? '' : `?${rest}`}`,
-    notificationSearch:
-      message === null
-        ? ''
-        : `?${new URLSearchParams({ [LAUNCH_NOTIFICATION_PARAM]: message }).toString()}`,
+    address: `${pathname}${rest.length === 0 ? '' : `?${rest.join('&')}`}`,
+    notificationSearch: message === undefined ? '' : `?${message}`,
   };
 }

@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '@/config';
+import { resultsParams, type ResultsParams } from '@/navigation/routes';
+import { navigationRef } from '@/navigation/service';
+import { setDefaultBackHandler } from '@/platform';
 import { fakePlatform } from '@/platform/testing/fake';
+import { CATEGORY_TILES, selectTile, tileResults } from '@/screens/Home/tiles';
 import { lookUpCategory, resetCategoryChoice } from '@/services/categoryChoice';
 import type { AdvisorObject } from '@/services/experts';
 import { resetConnectivity, watchConnectivity } from '@/services/connectivity';
@@ -64,8 +68,32 @@ async function advance(ms: number) {
   });
 }
 
-function renderMatches(params?: { banId?: string; discountRate?: number | string }) {
-  return renderScreen('FindMyExpert', FindMyExpertScreen, { params, below: ['Home'] });
+const USER = { name: 'Ava', gender: 'Woman', dob: '1990-04-12', communicationMedium: 'Chat' };
+
+/**
+ * Opens the results over Home. The screen first reads what its params leave open (the store,
+ * the sale); its checks count from then, so that reading is let finish before the clock runs.
+ */
+async function renderMatches(params?: ResultsParams) {
+  const utils = renderScreen('FindMyExpert', FindMyExpertScreen, { params, below: ['Home'] });
+  await advance(0);
+  return utils;
+}
+
+/** The results opened again over the screens above them, as a tile or a notification does. */
+async function openResultsAgain(params: ResultsParams) {
+  await act(async () => {
+    navigationRef.dispatch(
+      CommonActions.navigate('FindMyExpert', params, { pop: true, merge: true }),
+    );
+  });
+  await advance(0);
+}
+
+function tile(name: string) {
+  const found = CATEGORY_TILES.find((candidate) => candidate.displayName === name);
+  if (found === undefined) throw new Error(`No tile ${name}`);
+  return found;
 }
 
 beforeEach(async () => {
@@ -76,7 +104,7 @@ beforeEach(async () => {
     categoryId: 10328,
     categoryNameDisplay: 'Love Psychics',
     psychicLevel: '',
-    user: { name: 'Ava', gender: 'Woman', dob: '1990-04-12', communicationMedium: 'Chat' },
+    user: USER,
   });
 });
 
@@ -90,7 +118,7 @@ describe('FindMyExpert', () => {
   it('asks once with the stored sort, resets it, and shows the list at the first check', async () => {
     await seed({ sortValue: 52 });
     const fetchSpy = answerWith([advisor(1), advisor(2)]);
-    renderMatches();
+    await renderMatches();
     expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
 
@@ -113,7 +141,7 @@ describe('FindMyExpert', () => {
   it('asks with sort 0 when none is stored, for the psychic readings when no category is', async () => {
     await AsyncStorage.clear();
     const fetchSpy = serve({ categories: TREE }, { experts: [advisor(1)] });
-    renderMatches();
+    await renderMatches();
     await advance(1000);
     expect(fetchSpy.mock.calls.map(([url]) => String(url))).toEqual([
       `${config.categoryServiceUrl}/categories.svc/1.1/json`,
@@ -131,7 +159,7 @@ describe('FindMyExpert', () => {
   ])('asks for the psychic readings when the stored category is %s', async (_, stored) => {
     await seed({ categoryId: stored as number, sortValue: '9'.repeat(2_000_000) as never });
     const fetchSpy = serve({ categories: TREE }, { experts: [advisor(1)] });
-    renderMatches();
+    await renderMatches();
     await advance(1000);
     expect(String(fetchSpy.mock.calls[1][0])).toBe(
       `${config.expertsServiceUrl}/experts.svc/1.1/categories/4242/json?sort=0&count=20&status=4`,
@@ -149,7 +177,7 @@ describe('FindMyExpert', () => {
         : new Response(JSON.stringify({ experts: [advisor(1)] })),
     );
     void lookUpCategory('Psychic Reading');
-    renderMatches();
+    await renderMatches();
     await advance(3000);
     expect(fetchSpy).toHaveBeenCalledTimes(1);
     answerTree(new Response(JSON.stringify({ categories: TREE })));
@@ -168,7 +196,7 @@ describe('FindMyExpert', () => {
       return new Response(JSON.stringify({ categories: TREE }));
     });
     void lookUpCategory('Psychic Reading');
-    renderMatches();
+    await renderMatches();
     await advance(1000);
     expect(fakePlatform.toasts).toEqual([NETWORK_FAILED_MESSAGE]);
     expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
@@ -189,7 +217,7 @@ describe('FindMyExpert', () => {
   `('$passed advisors passing show $shown items', async ({ passed, shown }) => {
     const dropped = advisor(99, { status: 2 });
     answerWith([dropped, ...Array.from({ length: passed }, (_, i) => advisor(i + 1))]);
-    renderMatches();
+    await renderMatches();
     await advance(1000);
     expect(screen.queryAllByLabelText('Start Reading')).toHaveLength(shown);
     expect(screen.queryByText('Seer 99')).toBeNull();
@@ -203,7 +231,7 @@ describe('FindMyExpert', () => {
       .spyOn(global, 'fetch')
       .mockRejectedValueOnce(new TypeError('Network request failed'))
       .mockImplementation(async () => new Response(JSON.stringify({ experts: [advisor(1)] })));
-    renderMatches();
+    await renderMatches();
     await advance(1000);
     expect(fakePlatform.toasts).toEqual([NETWORK_FAILED_MESSAGE]);
     expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
@@ -223,7 +251,7 @@ describe('FindMyExpert', () => {
       .spyOn(global, 'fetch')
       .mockRejectedValueOnce(new TypeError('Network request failed'))
       .mockImplementation(async () => new Response(JSON.stringify({ experts: [advisor(1)] })));
-    renderMatches();
+    await renderMatches();
     await advance(1000);
     expect(fakePlatform.toasts).toEqual([NETWORK_FAILED_MESSAGE]);
     await act(async () => {
@@ -243,7 +271,7 @@ describe('FindMyExpert', () => {
     const fetchSpy = jest
       .spyOn(global, 'fetch')
       .mockImplementation(async () => new Response('<html>down</html>', { status: 500 }));
-    renderMatches();
+    await renderMatches();
     await advance(1000 + 3000 + 3000);
     expect(fakePlatform.toasts).toHaveLength(3);
     expect(fetchSpy).toHaveBeenCalledTimes(3);
@@ -253,7 +281,7 @@ describe('FindMyExpert', () => {
   it('prices with the offer it was opened with instead of the remote sale', async () => {
     fakePlatform.remoteValues = { sale_percentage: 20 };
     answerWith([advisor(1)]);
-    renderMatches({ banId: '2221584', discountRate: '33' });
+    await renderMatches({ banId: '2221584', discountRate: '33' });
     await advance(1000);
     expect(screen.getByText('33% OFF')).toBeTruthy();
     expect(screen.getByText('$6.69/minute')).toBeTruthy();
@@ -268,7 +296,7 @@ describe('FindMyExpert', () => {
   `('remote sale $remote with $params → tag $tag', async ({ remote, params, tag, price }) => {
     fakePlatform.remoteValues = { sale_percentage: remote };
     answerWith([advisor(1)]);
-    renderMatches(params);
+    await renderMatches(params);
     await advance(1000);
     expect(screen.queryByText(/% OFF$/)?.props.children ?? null).toBe(tag);
     expect(screen.getByText(price)).toBeTruthy();
@@ -276,13 +304,14 @@ describe('FindMyExpert', () => {
 
   it('stores the chosen advisor and opens its details', async () => {
     answerWith([advisor(1), advisor(2)]);
-    const { currentRoute } = renderMatches();
+    const { currentRoute } = await renderMatches();
     await advance(1000);
     fireEvent.press(screen.getAllByLabelText('Start Reading')[1]);
     await act(async () => {
       await settleStore();
     });
     expect(currentRoute()?.name).toBe('PsychicDetails');
+    expect(currentRoute()?.params).toEqual({ advisorId: '2' });
     expect(await retrieveItem('selectedPsychic')).toMatchObject({
       id: 2,
       title: 'Seer 2',
@@ -294,7 +323,7 @@ describe('FindMyExpert', () => {
 
   it('"Show More Psychics" opens the category page of the site without a footer', async () => {
     answerWith([advisor(1)]);
-    const { currentRoute } = renderMatches();
+    const { currentRoute } = await renderMatches();
     await advance(1000);
     fireEvent.press(screen.getByRole('button', { name: 'Show More Psychics' }));
     await act(async () => {
@@ -304,13 +333,24 @@ describe('FindMyExpert', () => {
       `${config.serviceSiteUrl}/pages/MyExperts.aspx?CatID=10328`,
     );
     expect(currentRoute()?.name).toBe('WebView');
-    expect(currentRoute()?.params).toEqual({ showFooter: false });
+    expect(currentRoute()?.params).toEqual({
+      showFooter: false,
+      url: `${config.serviceSiteUrl}/pages/MyExperts.aspx?CatID=10328`,
+    });
   });
 
   it('closes on the hardware back button, and stops handling it once gone', async () => {
     answerWith([advisor(1)]);
-    const { routeNames } = renderMatches();
+    const { ref, routeNames } = await renderMatches();
     await advance(1000);
+    // The screen leaves the button to the navigator; this is the answer the app gives it once
+    // no screen has taken the press: the top screen closes.
+    setDefaultBackHandler(() => {
+      if (!ref.canGoBack()) return false;
+      ref.dispatch(StackActions.pop());
+      return true;
+    });
+    expect(fakePlatform.backRegistry.size).toBe(0);
     let handled = false;
     act(() => {
       handled = fakePlatform.pressBack();
@@ -322,7 +362,7 @@ describe('FindMyExpert', () => {
 
   it('the header arrow goes back the same way, and a removed screen runs no more checks', async () => {
     const fetchSpy = jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('offline'));
-    const { routeNames } = renderMatches();
+    const { routeNames } = await renderMatches();
     await advance(500);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(routeNames()).toEqual(['Home']);
@@ -344,18 +384,10 @@ describe('FindMyExpert returned to', () => {
 
   it('shows the offer of a notification tapped while it is on the stack', async () => {
     const fetchSpy = answerWith([advisor(1, { fee: 10 })]);
-    const { ref } = renderMatches();
+    const { ref } = await renderMatches();
     await advance(1000);
-    act(() => ref.navigate('PsychicDetails'));
-    act(() => {
-      ref.dispatch(
-        CommonActions.navigate(
-          'FindMyExpert',
-          { banId: '2221584', discountRate: '20' },
-          { pop: true, merge: true },
-        ),
-      );
-    });
+    act(() => ref.navigate('PsychicDetails', { advisorId: '1' }));
+    await openResultsAgain(resultsParams({ banId: '2221584', discountRate: '20' }));
     await advance(1000);
     expect(screen.getByText('20% OFF')).toBeTruthy();
     expect(screen.getByText('$8.00')).toBeTruthy();
@@ -364,13 +396,11 @@ describe('FindMyExpert returned to', () => {
 
   it('lists the category of a tile pressed on a Home above it', async () => {
     const fetchSpy = answerWith([advisor(1)]);
-    const { ref } = renderMatches();
+    const { ref } = await renderMatches();
     await advance(1000);
     act(() => ref.navigate('Home'));
     await seed({ categoryId: 1143, categoryNameDisplay: 'Career Forecasts' });
-    act(() => {
-      ref.dispatch(CommonActions.navigate('FindMyExpert', undefined, { pop: true, merge: true }));
-    });
+    await openResultsAgain(tileResults(tile('Career Forecasts'), USER));
     await advance(1000);
     expect(requestedCategories(fetchSpy)).toEqual(['10328', '1143']);
     expect(screen.getByText('Career Forecasts')).toBeTruthy();
@@ -379,23 +409,60 @@ describe('FindMyExpert returned to', () => {
   it('prices the results of a tile at the sale, not at an offer that opened it earlier', async () => {
     fakePlatform.remoteValues.sale_percentage = 10;
     answerWith([advisor(1, { fee: 10 })]);
-    const { ref } = renderMatches({ banId: '2221584', discountRate: '20' });
+    const { ref } = await renderMatches(resultsParams({ banId: '2221584', discountRate: '20' }));
     await advance(1000);
     expect(screen.getByText('20% OFF')).toBeTruthy();
     act(() => ref.navigate('Home'));
     await seed({ categoryId: 1143, categoryNameDisplay: 'Career Forecasts' });
-    act(() => {
-      ref.dispatch(CommonActions.navigate('FindMyExpert', undefined, { pop: true, merge: true }));
-    });
+    await openResultsAgain(tileResults(tile('Career Forecasts'), USER));
     await advance(1000);
     expect(screen.getByText('10% OFF')).toBeTruthy();
     expect(screen.getByText('$9.00')).toBeTruthy();
   });
 
+  it('opened by an offer and then by a tile for the same list, shows the sale, not the offer', async () => {
+    fakePlatform.remoteValues = { sale_percentage: 20 };
+    answerWith([advisor(1, { fee: 10 })]);
+    const { ref } = await renderMatches(resultsParams({ banId: '2221584', discountRate: '33' }));
+    await advance(1000);
+    expect(screen.getByText('33% OFF')).toBeTruthy();
+    act(() => ref.navigate('Home'));
+    // The tile leaves in the store just what the list of the offer was built from.
+    const love = tile('Love Psychics');
+    selectTile(love, USER);
+    await settleStore();
+    expect(await retrieveItem('categoryId')).toBe(10328);
+    expect(await retrieveItem('categoryNameDisplay')).toBe('Love Psychics');
+    await openResultsAgain(tileResults(love, USER));
+    await advance(1000);
+    expect(screen.getByText('20% OFF')).toBeTruthy();
+    expect(screen.queryByText('33% OFF')).toBeNull();
+    expect(screen.getByText('$8.00')).toBeTruthy();
+    expect(screen.getByText('Love Psychics')).toBeTruthy();
+  });
+
+  it('regained after another screen covered it, keeps its list with no new request', async () => {
+    const fetchSpy = answerWith([advisor(1)]);
+    const { ref } = await renderMatches();
+    await advance(1000);
+    expect(screen.getByText('Love Psychics')).toBeTruthy();
+    act(() => ref.navigate('PsychicDetails', { advisorId: '1' }));
+    await advance(0);
+    // Meanwhile the wizard or a tile leaves another category in the store.
+    await seed({ categoryId: 1143, categoryNameDisplay: 'Career Forecasts' });
+    act(() => ref.goBack());
+    await advance(3000);
+    expect(screen.getByText('Love Psychics')).toBeTruthy();
+    expect(screen.queryByText('Career Forecasts')).toBeNull();
+    expect(screen.getByText('Seer 1')).toBeTruthy();
+    expect(screen.queryByText(WAITING_TEXT)).toBeNull();
+    expect(requestedCategories(fetchSpy)).toEqual(['10328']);
+  });
+
   it('shows the same list without a new request on a return from the details', async () => {
     await seed({ sortValue: 52 });
     const fetchSpy = answerWith([advisor(1)]);
-    const { ref } = renderMatches();
+    const { ref } = await renderMatches();
     await advance(1000);
     act(() => ref.navigate('PsychicDetails'));
     act(() => ref.goBack());
@@ -413,7 +480,7 @@ describe('FindMyExpert returned to', () => {
           answer = resolve;
         }),
     );
-    const { ref } = renderMatches();
+    const { ref } = await renderMatches();
     await advance(500);
     act(() => ref.goBack());
     await advance(1000);

@@ -24,6 +24,7 @@ import {
   resolveMatchInputs,
   startMatchSession,
   type MatchInputs,
+  type SessionEvents,
 } from './matchSession';
 import { IndeterminateBar } from './ProgressBar';
 
@@ -36,29 +37,48 @@ export function moreExpertsUrl(categoryId: unknown): string {
 /** One list of results: the inputs it was built from, and the keys that name the same list. */
 type Visit = { id: number; inputs: MatchInputs; keys: string[] };
 
+type VisitEvents = (visit: Visit) => SessionEvents;
+
 /**
  * The screen shows the list its params define. Regained by back, its params are as they were,
  * so it shows what it showed with no new request; opened again with other params (a tile, an
- * offer), it builds the list they define.
+ * offer), it builds the list they define. Each list's work starts as soon as its inputs are
+ * read, and stops when the next list starts or the screen goes.
  */
-function useResultsVisit(params: ResultsParams | undefined): Visit | null {
+function useResultsVisit(params: ResultsParams | undefined, eventsFor: VisitEvents): Visit | null {
   const [visit, setVisit] = useState<Visit | null>(null);
+  const current = useRef<{ visit: Visit; stop: () => void } | null>(null);
+  const count = useRef(0);
+
   useEffect(() => {
     let live = true;
     resolveMatchInputs(params).then(
       (inputs) => {
         if (!live) return;
         const key = canonicalJson(inputs);
-        setVisit((current) =>
-          current?.keys.includes(key) ? current : { id: (current?.id ?? 0) + 1, inputs, keys: [key] },
-        );
+        if (current.current?.visit.keys.includes(key)) return;
+        current.current?.stop();
+        count.current += 1;
+        const next: Visit = { id: count.current, inputs, keys: [key] };
+        current.current = { visit: next, stop: () => undefined };
+        setVisit(next);
+        current.current.stop = startMatchSession(inputs, eventsFor(next));
       },
       (error: unknown) => console.warn('FindMyExpert: Failed to read the list inputs:', error),
     );
     return () => {
       live = false;
     };
-  }, [params]);
+  }, [params, eventsFor]);
+
+  // Mounted again (strict mode), the screen reads and builds its list anew.
+  useEffect(
+    () => () => {
+      current.current?.stop();
+      current.current = null;
+    },
+    [],
+  );
   return visit;
 }
 
@@ -70,11 +90,9 @@ export default function FindMyExpertScreen() {
   const [named, setNamed] = useState<{ visit: number; id: number | string } | null>(null);
   // Kept with the visit for the offer that opened it; nothing on screen shows it.
   const bannerId = useRef('');
-  const visit = useResultsVisit(params);
 
-  useEffect(() => {
-    if (visit === null) return undefined;
-    return startMatchSession(visit.inputs, {
+  const eventsFor = useCallback(
+    (visit: Visit): SessionEvents => ({
       onDiscountRate: (rate, banner) => {
         bannerId.current = banner;
         setSale({ visit: visit.id, rate });
@@ -86,12 +104,13 @@ export default function FindMyExpertScreen() {
         if (visit.inputs.categoryId !== null) return;
         // Opened before its category was known (a lookup by name): the params now name it, so
         // the address, a reload and a return show this same list.
-        const named = paramsOfInputs(visit.inputs, id);
         visit.keys.push(canonicalJson({ ...visit.inputs, categoryId: id }));
-        navigation.setParams(named);
+        navigation.setParams(paramsOfInputs(visit.inputs, id));
       },
-    });
-  }, [visit, navigation]);
+    }),
+    [navigation],
+  );
+  const visit = useResultsVisit(params, eventsFor);
 
   const showingList = visit !== null && shown !== null && shown.visit === visit.id;
   const matches = showingList ? shown.matches : NO_MATCHES;

@@ -37,15 +37,21 @@ export async function resolveMatchInputs(params: ResultsParams | undefined): Pro
   const given = params ?? {};
   const categoryId =
     given.categoryId !== undefined ? (readCategoryId(given.categoryId) ?? null) : null;
-  const medium =
-    given.medium ?? readUserRecord(await retrieveItem('user'))?.communicationMedium ?? undefined;
-  const level = given.level ?? readStoredText(await retrieveItem('psychicLevel')) ?? '';
-  const sort = given.sort ?? readSortValue(await retrieveItem('sortValue'));
-  let heading = given.heading;
-  if (heading === undefined && categoryId !== null && given.categoryId !== undefined) {
-    heading = await headingForCategory(categoryId);
-  }
-  heading ??= readStoredText(await retrieveItem('categoryNameDisplay')) ?? DEFAULT_CATEGORY_NAME;
+  const stored = async <T>(given: T | undefined, read: () => Promise<T>) =>
+    given !== undefined ? given : read();
+  const [medium, level, sort, heading] = await Promise.all([
+    stored(
+      given.medium,
+      async () => readUserRecord(await retrieveItem('user'))?.communicationMedium,
+    ),
+    stored(given.level, async () => readStoredText(await retrieveItem('psychicLevel')) ?? ''),
+    stored(given.sort, async () => readSortValue(await retrieveItem('sortValue'))),
+    stored(given.heading, async () =>
+      categoryId !== null
+        ? headingForCategory(categoryId)
+        : (readStoredText(await retrieveItem('categoryNameDisplay')) ?? DEFAULT_CATEGORY_NAME),
+    ),
+  ]);
   return {
     categoryId,
     heading,

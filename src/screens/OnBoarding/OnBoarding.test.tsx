@@ -7,8 +7,9 @@ import { resetNotificationSetup } from '@/services/notifications';
 import { retrieveItem, settleStore, storeItem } from '@/services/store';
 import { renderScreen } from '@/test/renderScreen';
 
-import OnBoardingScreen, { SPLASH_MS } from '.';
-import { resetLaunchSequence } from './launch';
+import { resetLaunch, startLaunch } from '@/shell/launch';
+
+import OnBoardingScreen from '.';
 
 // Counts how often a picture is drawn, to show that swiping leaves the pages alone.
 const pictureRenders: Record<string, number> = {};
@@ -26,8 +27,9 @@ async function launch(stored: Record<string, unknown> = {}) {
   for (const [key, value] of Object.entries(stored)) storeItem(key as never, value as never);
   await settleStore();
   const utils = renderScreen('OnBoarding', OnBoardingScreen);
+  startLaunch();
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(SPLASH_MS);
+    await jest.advanceTimersByTimeAsync(3500);
   });
   await act(async () => {
     await settleStore();
@@ -48,7 +50,7 @@ function swipeTo(index: number) {
 describe('launch sequence', () => {
   beforeEach(async () => {
     jest.useFakeTimers();
-    resetLaunchSequence();
+    resetLaunch();
     resetNotificationSetup();
     await settleStore();
     await AsyncStorage.clear();
@@ -58,9 +60,10 @@ describe('launch sequence', () => {
 
   it('shows the splash for 3500 ms, then page 0 of the onboarding', async () => {
     renderScreen('OnBoarding', OnBoardingScreen);
+    startLaunch();
     expect(screen.getByTestId('splash')).toBeTruthy();
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(SPLASH_MS - 1);
+      await jest.advanceTimersByTimeAsync(3499);
     });
     expect(screen.getByTestId('splash')).toBeTruthy();
     await act(async () => {
@@ -170,7 +173,7 @@ describe('launch sequence', () => {
 describe('onboarding pages', () => {
   beforeEach(async () => {
     jest.useFakeTimers();
-    resetLaunchSequence();
+    resetLaunch();
     resetNotificationSetup();
     await settleStore();
     await AsyncStorage.clear();
@@ -208,6 +211,10 @@ describe('onboarding pages', () => {
       'http://localhost:8090/site/pages/registration/sign-up.aspx?BanID=2213696',
     );
     expect(routeNames()).toEqual(['WebView']);
-    expect(currentRoute()?.params).toEqual({ showFooter: false, forLoginSignup: true });
+    expect(currentRoute()?.params).toEqual({
+      showFooter: false,
+      forLoginSignup: true,
+      url: 'http://localhost:8090/site/pages/registration/sign-up.aspx?BanID=2213696',
+    });
   });
 });

@@ -6,8 +6,9 @@ import { resetNotificationSetup } from '@/services/notifications';
 import { retrieveItem, settleStore, storeItem } from '@/services/store';
 import { renderScreen } from '@/test/renderScreen';
 
-import OnBoardingScreen, { SPLASH_MS } from '.';
-import { resetLaunchSequence } from './launch';
+import OnBoardingScreen from '@/screens/OnBoarding';
+
+import { resetLaunch, startLaunch } from './launch';
 
 jest.mock('expo-image', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -29,8 +30,9 @@ async function launchAt(path: string | null, stored: Record<string, unknown>) {
   for (const [key, value] of Object.entries(stored)) storeItem(key as never, value as never);
   await settleStore();
   const utils = renderScreen('OnBoarding', OnBoardingScreen);
+  startLaunch();
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(SPLASH_MS);
+    await jest.advanceTimersByTimeAsync(3500);
   });
   for (let i = 0; i < 4; i += 1) {
     await act(async () => {
@@ -45,7 +47,7 @@ const onboarded = { loginComplete: 'true', onboardingComplete: 'true' };
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetLaunchSequence();
+  resetLaunch();
   resetNotificationSetup();
   await settleStore();
   await AsyncStorage.clear();
@@ -58,40 +60,43 @@ afterEach(() => {
 
 describe('a launch at an address', () => {
   it.each`
-    path               | stored                       | stack
-    ${'/advisor/1059'} | ${onboarded}                 | ${['Home', 'PsychicDetails']}
-    ${'/results/1143'} | ${onboarded}                 | ${['Home', 'FindMyExpert']}
-    ${'/profile'}      | ${onboarded}                 | ${['Home', 'PersonalProfile']}
-    ${'/home'}         | ${onboarded}                 | ${['Home']}
-    ${'/advisor/4242'} | ${onboarded}                 | ${['Home']}
-    ${'/nowhere'}      | ${onboarded}                 | ${['Home']}
-    ${'/advisor/1059'} | ${{ loginComplete: 'true' }} | ${['Wizard_1']}
-    ${'/advisor/1059'} | ${{}}                        | ${['OnBoarding']}
+    path                 | stored                       | stack
+    ${'/advisor/1059'}   | ${onboarded}                 | ${['Home', 'PsychicDetails']}
+    ${'/results/1143'}   | ${onboarded}                 | ${['Home', 'FindMyExpert']}
+    ${'/profile'}        | ${onboarded}                 | ${['Home', 'PersonalProfile']}
+    ${'/notes'}          | ${onboarded}                 | ${['Home', 'PersonalProfile', 'DisplayNotes']}
+    ${'/home'}           | ${onboarded}                 | ${['Home']}
+    ${'/advisor/x/../1'} | ${onboarded}                 | ${['Home']}
+    ${'/nowhere'}        | ${onboarded}                 | ${['Home']}
+    ${'/advisor/1059'}   | ${{ loginComplete: 'true' }} | ${['Wizard_1']}
+    ${'/advisor/1059'}   | ${{}}                        | ${['OnBoarding']}
   `('$path with $stored lands on $stack', async ({ path, stored, stack }) => {
     serveAdvisor();
     const { routeNames } = await launchAt(path, stored);
     expect(routeNames()).toEqual(stack);
   });
 
-  it('stores the advisor the service gives for the linked details', async () => {
+  it('opens the linked details with the advisor’s id, for the screen to load', async () => {
     serveAdvisor();
-    await launchAt('/advisor/1059', onboarded);
-    expect(await retrieveItem('selectedPsychic')).toEqual(
-      expect.objectContaining({ id: 1059, title: 'Lady Ione', discountedRate: '13.99' }),
-    );
+    const { currentRoute } = await launchAt('/advisor/1059', onboarded);
+    expect(currentRoute()?.params).toEqual({ advisorId: '1059' });
   });
 
-  it('lists the linked category with no price band, keeping the heading seen on this device', async () => {
+  it('lists the linked category with no price band, whatever the store holds', async () => {
     serveAdvisor();
-    await launchAt('/results/1143', {
+    const { currentRoute } = await launchAt('/results/1143?heading=Career%20Forecasts', {
       ...onboarded,
-      categoryId: 1143,
-      categoryNameDisplay: 'Career Forecasts',
+      categoryId: 10328,
       psychicLevel: 'Master',
     });
-    expect(await retrieveItem('categoryId')).toBe(1143);
-    expect(await retrieveItem('categoryNameDisplay')).toBe('Career Forecasts');
-    expect(await retrieveItem('psychicLevel')).toBe('');
+    expect(currentRoute()?.params).toEqual(
+      expect.objectContaining({
+        categoryId: '1143',
+        heading: 'Career Forecasts',
+        level: '',
+        sort: 0,
+      }),
+    );
   });
 
   it('leaves a signed-out user’s store alone', async () => {
