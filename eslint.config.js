@@ -27,7 +27,8 @@ module.exports = defineConfig([
         'error',
         {
           selector: "MemberExpression[object.property.name='use'][property.name='baseURL']",
-          message: "The project's baseURL is the first worker's sandbox: take the `baseURL` fixture.",
+          message:
+            "The project's baseURL is the first worker's sandbox: take the `baseURL` fixture.",
         },
       ],
     },
