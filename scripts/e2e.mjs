@@ -88,7 +88,9 @@ if (problem) {
 }
 
 const sandboxes = [];
+let stopping = false;
 const stopSandboxes = () => {
+  stopping = true;
   for (const sandbox of sandboxes) {
     try {
       process.kill(-sandbox.pid, 'SIGTERM');
@@ -111,6 +113,7 @@ function startSandbox(port) {
     detached: true,
   });
   sandboxes.push(sandbox);
+  let ready = false;
   return new Promise((resolve, reject) => {
     const lines = readline.createInterface({ input: sandbox.stdout });
     const timer = setTimeout(
@@ -120,13 +123,21 @@ function startSandbox(port) {
     lines.on('line', (line) => {
       console.log(line);
       if (line.startsWith('Sandbox ready at ')) {
+        ready = true;
         clearTimeout(timer);
         resolve();
       }
     });
-    sandbox.on('exit', (code) => {
+    sandbox.on('exit', (code, signal) => {
       clearTimeout(timer);
       reject(new Error(`the sandbox for ${origin} exited (code ${code}) before it was ready`));
+      // Every later test of that worker fails to connect: say why once, where it happened.
+      if (ready && !stopping) {
+        console.error(
+          `Browser tests: the sandbox for ${origin} stopped during the run ` +
+            `(${signal ? `signal ${signal}` : `exit code ${code}`}); its worker's tests fail from here.`,
+        );
+      }
     });
   });
 }
@@ -139,7 +150,8 @@ try {
 
 // The config takes its worker count from the list; each worker picks its own entry by its
 // parallel index (e2e/fixtures.ts).
-const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+// Not spawnSync: the sandboxes' exits must be heard while the tests run.
+const run = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   cwd: root,
   env: {
     ...env,
@@ -149,4 +161,11 @@ const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   },
   stdio: 'inherit',
 });
-process.exit(run.status ?? 1);
+process.on('exit', () => {
+  if (run.exitCode === null && run.signalCode === null) run.kill('SIGTERM');
+});
+const status = await new Promise((resolve) => {
+  run.on('error', () => resolve(1));
+  run.on('exit', (code) => resolve(code ?? 1));
+});
+process.exit(status);
