@@ -7,6 +7,33 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // Each browser-test worker has a sandbox of its own; only the fixtures' `test` talks to it.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import `test` from './fixtures': it talks to this worker's own sandbox.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.property.name='use'][property.name='baseURL']",
+          message:
+            "The project's baseURL is the first worker's sandbox: take the `baseURL` fixture.",
+        },
+      ],
+    },
+  },
+  {
     ignores: ['.e2e/**', 'e2e-artifacts/**', 'dist/**', 'node_modules/**', 'coverage/**', 'e2e-artifacts/**', 'android/**', 'ios/**'],
   },
 ]);

@@ -21,7 +21,12 @@ ${readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')}
  * left out.
  */
 export async function expectNoSeriousA11yViolations(page: Page, state = ''): Promise<void> {
-  const results = await new AxeBuilder({ page, axeSource }).options({ iframes: false }).analyze();
+  // One axe.run in the page: the partial runs of @axe-core/playwright 4.13 walk into the frames
+  // whatever `iframes` says.
+  const results = await new AxeBuilder({ page, axeSource })
+    .options({ iframes: false })
+    .setLegacyMode()
+    .analyze();
   const blocking = results.violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
     .map(

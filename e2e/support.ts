@@ -10,9 +10,8 @@ export type SandboxLog = {
 
 /** Puts the sandbox back to its seed state: no log, no faults, no overrides. */
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
-  await request.delete('/sandbox/log');
-  await request.delete('/sandbox/faults');
-  await request.delete('/sandbox/remote-config');
+  // Advisor and file overrides too: tests share a worker's sandbox in no fixed order.
+  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
 }
 
 export async function setRemoteValues(

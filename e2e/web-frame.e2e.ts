@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import {
   launchedBy,
@@ -36,6 +36,7 @@ const HOSTILE_PAGE = `<!doctype html><html><head><title>Offer</title></head><bod
 test('a page from elsewhere opens, but reaches neither the app’s storage nor its window', async ({
   page,
   request,
+  baseURL,
 }) => {
   const put = await request.put('/sandbox/files/offer.html', {
     data: HOSTILE_PAGE,
@@ -43,7 +44,7 @@ test('a page from elsewhere opens, but reaches neither the app’s storage nor i
   });
   expect(put.ok()).toBe(true);
   await seedStore(page, ONBOARDED);
-  const appOrigin = new URL(test.info().project.use.baseURL ?? '').origin;
+  const appOrigin = new URL(baseURL ?? '').origin;
   await openApp(
     page,
     launchedBy({
