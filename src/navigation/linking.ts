@@ -42,7 +42,9 @@ const config = { screens: SCREEN_PATHS };
 export const APP_PREFIX = 'auralune://';
 
 type AnyParams = Record<string, unknown>;
-export type StackRoute = { [R in RouteName]: { name: R; params?: RootStackParamList[R] } }[RouteName];
+export type StackRoute = {
+  [R in RouteName]: { name: R; params?: RootStackParamList[R] };
+}[RouteName];
 type Stack = PartialState<NavigationState>;
 
 // Ids go into request addresses: only short whole numbers are ever taken from an address.
@@ -144,7 +146,9 @@ export function addressParams(name: RouteName, params: unknown): AnyParams | und
   const given = params as AnyParams;
   const keep = (keys: readonly string[]) => {
     const kept = Object.fromEntries(
-      keys.filter((key) => given[key] !== undefined && given[key] !== '').map((key) => [key, given[key]]),
+      keys
+        .filter((key) => given[key] !== undefined && given[key] !== '')
+        .map((key) => [key, given[key]]),
     );
     return Object.keys(kept).length === 0 ? undefined : kept;
   };

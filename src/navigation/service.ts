@@ -16,14 +16,30 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 // splash): what they ask is carried out, in order, once it is ready.
 const waiting: (() => void)[] = [];
 
+let retry: ReturnType<typeof setTimeout> | null = null;
+
 function whenReady(work: () => void): void {
-  if (navigationRef.isReady()) work();
-  else waiting.push(work);
+  if (navigationRef.isReady() && waiting.length === 0) {
+    work();
+    return;
+  }
+  waiting.push(work);
+  containerReady();
 }
 
-/** Called by the container once it can take actions. */
+/**
+ * Carries out what waits, once the container can take actions. The container says so once,
+ * but it can be mounted again (strict mode) with work asked meanwhile, so it is looked at again
+ * shortly while anything waits.
+ */
 export function containerReady(): void {
   while (waiting.length > 0 && navigationRef.isReady()) waiting.shift()?.();
+  if (waiting.length > 0 && retry === null) {
+    retry = setTimeout(() => {
+      retry = null;
+      containerReady();
+    }, 16);
+  }
 }
 
 function params(target: ScreenTarget): object | undefined {
@@ -74,19 +90,20 @@ export const navigationService = {
   },
   /** The bottom screen gives its place to the target; the screens above it stay. */
   replaceBottom(target: ScreenTarget): void {
-    whenReady(() => {
-      const state = navigationRef.getRootState();
-      if (state === undefined) return;
-      const above = state.routes.slice(1).map((route) => ({
-        name: route.name,
-        key: route.key,
-        params: route.params,
-      }));
-      navigationRef.resetRoot({
-        index: above.length,
-        routes: [{ name: target.name, params: params(target) }, ...above],
-      } as Parameters<typeof navigationRef.resetRoot>[0]);
-    });
+    // Taken from the stack as it is when the action runs: a screen opened just before this
+    // may not be in the state read back yet.
+    whenReady(() =>
+      navigationRef.dispatch((state) =>
+        CommonActions.reset({
+          ...state,
+          routes: [
+            { name: target.name, params: params(target), key: `${target.name}-${Date.now()}` },
+            ...state.routes.slice(1),
+          ],
+          index: state.routes.length - 1,
+        } as Parameters<typeof CommonActions.reset>[0]),
+      ),
+    );
   },
   /** Writes the address again, for a screen whose address changed with no change of screen. */
   refreshAddress(): void {
@@ -110,4 +127,6 @@ export const navigationService = {
 /** Forgets what was asked before a container drew, so that a test starts a run of its own. */
 export function resetNavigationService(): void {
   waiting.length = 0;
+  if (retry !== null) clearTimeout(retry);
+  retry = null;
 }

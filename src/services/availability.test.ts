@@ -1,8 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Text } from 'react-native';
 
 import { navigationService } from '@/navigation/service';
 import { fakePlatform } from '@/platform/testing/fake';
+import PsychicDetailsScreen from '@/screens/PsychicDetails';
 import { expertRecord } from '@/test/fixtures';
+import { renderScreen } from '@/test/renderScreen';
 
 import {
   ALERT_CHECK_MS,
@@ -304,26 +309,51 @@ describe('opening the advisor a notification names', () => {
     },
   );
 
+  /** Home drawn, with the real details screen to open over it. */
+  function renderHome() {
+    return renderScreen('Home', () => createElement(Text, null, 'Screen Home'), {
+      screens: { PsychicDetails: PsychicDetailsScreen },
+    });
+  }
+
+  const hostilePaths = (fetchSpy: jest.SpyInstance) =>
+    asked(fetchSpy).filter((url) => /sandbox|\?x=1|experts\.svc\/1\.1\/7\//.test(url));
+
   it.each([
-    ['a push message', { advisorId: '7' }, undefined],
-    ['a hostile id in a push message', { advisorId: '../../sandbox/log' }, undefined],
-    ['a hostile id in a notice', { advisorId: '../../sandbox/log' }, true as const],
-    ['a query in a notice', { advisorId: '1043?x=1#' }, true as const],
-  ])('opens no details for %s, and asks no path it names', async (_case, data, local) => {
+    ['a push message', { advisorId: '7' }],
+    ['a hostile id in a push message', { advisorId: '../../sandbox/log' }],
+  ])('opens no details for %s, and asks no path it names', async (_case, data) => {
     storeItem('loginComplete', 'true');
     storeItem('onboardingComplete', 'true');
     const fetchSpy = jest.spyOn(global, 'fetch');
     const navigation = watchNavigation();
+    const { routeNames } = renderHome();
     setupNotifications();
-    await flush();
-    fakePlatform.emitOpened({ notificationId: 'availability_7', data, local });
-    await flush();
+    await act(flush);
+    fakePlatform.emitOpened({ notificationId: 'availability_7', data });
+    await act(flush);
     expect(navigation.navigate).not.toHaveBeenCalledWith(
       expect.objectContaining({ name: 'PsychicDetails' }),
     );
-    expect(
-      asked(fetchSpy).filter((url) => /sandbox|\?x=1|experts\.svc\/1\.1\/7\//.test(url)),
-    ).toEqual([]);
+    expect(routeNames()).toEqual(['Home']);
+    expect(hostilePaths(fetchSpy)).toEqual([]);
+  });
+
+  // The details screen loads the advisor a notice names; an id that no advisor can have finds
+  // none, so no advisor's details are shown.
+  it.each([
+    ['a hostile id in a notice', { advisorId: '../../sandbox/log' }],
+    ['a query in a notice', { advisorId: '1043?x=1#' }],
+  ])('shows no details for %s, and asks no path it names', async (_case, data) => {
+    storeItem('loginComplete', 'true');
+    storeItem('onboardingComplete', 'true');
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    renderHome();
+    setupNotifications();
+    await act(flush);
+    fakePlatform.emitOpened({ notificationId: 'availability_7', data, local: true });
+    expect(await screen.findByText('This advisor could not be found.')).toBeVisible();
+    expect(hostilePaths(fetchSpy)).toEqual([]);
   });
 
   it('does nothing for a user who has not finished the wizard', async () => {

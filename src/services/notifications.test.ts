@@ -445,9 +445,9 @@ describe('set-up', () => {
     fakePlatform.emitOpened({ notificationId: 'u1', data: { promo_url: 'https://offer.test/a' } });
     await flush();
     expect(fakePlatform.displayed).toHaveLength(1);
-    expect(moves().filter(([, target]) => (target as ScreenTarget).name === 'WebView')).toHaveLength(
-      1,
-    );
+    expect(
+      moves().filter(([, target]) => (target as ScreenTarget).name === 'WebView'),
+    ).toHaveLength(1);
   });
 
   it('holds the launch decision until the launch notification is routed', async () => {

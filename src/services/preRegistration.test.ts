@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { AppNavigation } from '@/navigation/navigation';
+import { navigationService } from '@/navigation/service';
 import { fakePlatform } from '@/platform/testing/fake';
 
 import { createNotificationChannel, scheduleFirebaseNotification } from './localNotifications';
@@ -11,17 +11,9 @@ import type { User } from './storeKeys';
 const NOW = new Date(2021, 2, 5, 14, 30);
 const HOUR_MS = 60 * 60 * 1000;
 
-function fakeNavigation() {
-  const navigate = jest.fn();
-  const navigation: AppNavigation = {
-    navigate,
-    push: jest.fn(),
-    replace: jest.fn(),
-    pop: jest.fn(),
-    canGoBack: () => true,
-    addListener: () => () => undefined,
-  };
-  return { navigation, navigate };
+/** What the check opens through the navigation service (no container is drawn). */
+function watchNavigation() {
+  return { navigate: jest.spyOn(navigationService, 'navigate') };
 }
 
 async function seed(flag: boolean | undefined, user?: User) {
@@ -31,7 +23,10 @@ async function seed(flag: boolean | undefined, user?: User) {
 }
 
 const user = (name: string): User => ({ name, gender: 'Woman', dob: '1990-04-12' });
-const details = (name: string) => ({ userDetails: { name, email: '', appName: 'Auralune' } });
+const popup = (name: string) => ({
+  name: 'PreRegistrationLauncher',
+  params: { userDetails: { name, email: '', appName: 'Auralune' } },
+});
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
@@ -39,6 +34,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -49,8 +45,8 @@ describe('the one-minute check', () => {
   ])('%s: does nothing', async (_case, flag, state) => {
     await seed(flag, user('Ada'));
     fakePlatform.appState = state;
-    const { navigation, navigate } = fakeNavigation();
-    await checkAppStateAndDisplayPopup(navigation);
+    const { navigate } = watchNavigation();
+    await checkAppStateAndDisplayPopup();
     expect(navigate).not.toHaveBeenCalled();
     expect(fakePlatform.scheduled).toEqual([]);
   });
@@ -58,8 +54,8 @@ describe('the one-minute check', () => {
   it('app in the background: schedules the reminder to fire now, opens nothing', async () => {
     await seed(undefined, user('Ada'));
     fakePlatform.appState = 'background';
-    const { navigation, navigate } = fakeNavigation();
-    await checkAppStateAndDisplayPopup(navigation);
+    const { navigate } = watchNavigation();
+    await checkAppStateAndDisplayPopup();
     expect(navigate).not.toHaveBeenCalled();
     expect(fakePlatform.scheduled).toEqual([
       {
@@ -87,26 +83,26 @@ describe('the one-minute check', () => {
     async (_case, state, storeFalse, name, shown) => {
       await seed(storeFalse ? false : undefined, user(name));
       fakePlatform.appState = state;
-      const { navigation, navigate } = fakeNavigation();
-      await checkAppStateAndDisplayPopup(navigation);
+      const { navigate } = watchNavigation();
+      await checkAppStateAndDisplayPopup();
       expect(navigate).toHaveBeenCalledTimes(1);
-      expect(navigate).toHaveBeenCalledWith('PreRegistrationLauncher', details(shown));
+      expect(navigate).toHaveBeenCalledWith(popup(shown));
       expect(fakePlatform.scheduled).toEqual([]);
     },
   );
 
   it('no User record: opens the popup with an empty name', async () => {
-    const { navigation, navigate } = fakeNavigation();
-    await checkAppStateAndDisplayPopup(navigation);
-    expect(navigate).toHaveBeenCalledWith('PreRegistrationLauncher', details(''));
+    const { navigate } = watchNavigation();
+    await checkAppStateAndDisplayPopup();
+    expect(navigate).toHaveBeenCalledWith(popup(''));
   });
 });
 
 describe('opening the popup from the reminder', () => {
   it('opens nothing once the popup has been shown', async () => {
     await seed(true, user('Ada'));
-    const { navigation, navigate } = fakeNavigation();
-    await showPreRegistrationPopup(navigation);
+    const { navigate } = watchNavigation();
+    await showPreRegistrationPopup();
     expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { AppNavigation } from '@/shell/navigation';
+import { navigationService } from '@/navigation/service';
 import { fakePlatform } from '@/platform/testing/fake';
 
 import { PRE_REGISTRATION_REMINDER, PRE_REGISTRATION_REMINDER_ID } from './preRegistration';
@@ -10,17 +10,9 @@ import { settleStore, storeItem } from './store';
 const NOW = new Date(2021, 2, 5, 14, 30).getTime();
 const MINUTE_MS = 60 * 1000;
 
-function fakeNavigation() {
-  const navigate = jest.fn();
-  const navigation: AppNavigation = {
-    navigate,
-    push: jest.fn(),
-    replace: jest.fn(),
-    pop: jest.fn(),
-    canGoBack: () => true,
-    addListener: () => () => undefined,
-  };
-  return { navigation, navigate };
+/** What the check opens through the navigation service (no container is drawn). */
+function watchNavigation() {
+  return { navigate: jest.spyOn(navigationService, 'navigate') };
 }
 
 /** Lets every store read and write in flight land. */
@@ -49,24 +41,27 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
 describe('the minute before the pre-registration check', () => {
   it('opens the popup at its end when the app stays in front', async () => {
-    const { navigation, navigate } = fakeNavigation();
-    startPreRegistrationTimer(navigation, MINUTE_MS);
+    const { navigate } = watchNavigation();
+    startPreRegistrationTimer(MINUTE_MS);
     await run(MINUTE_MS - 1);
     expect(navigate).not.toHaveBeenCalled();
     await run(1);
     await settle();
-    expect(navigate).toHaveBeenCalledWith('PreRegistrationLauncher', expect.anything());
+    expect(navigate).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'PreRegistrationLauncher', params: expect.anything() }),
+    );
     expect(fakePlatform.scheduled).toEqual([]);
   });
 
   it('sets the reminder for the end of the minute when the app leaves, and posts it with no popup', async () => {
-    const { navigation, navigate } = fakeNavigation();
-    startPreRegistrationTimer(navigation, MINUTE_MS);
+    const { navigate } = watchNavigation();
+    startPreRegistrationTimer(MINUTE_MS);
     await run(10 * 1000);
     fakePlatform.setAppState('background');
     await paused(70 * 1000);
@@ -90,8 +85,8 @@ describe('the minute before the pre-registration check', () => {
   });
 
   it('takes the reminder back on a return within the minute, and opens the popup at its end', async () => {
-    const { navigation, navigate } = fakeNavigation();
-    startPreRegistrationTimer(navigation, MINUTE_MS);
+    const { navigate } = watchNavigation();
+    startPreRegistrationTimer(MINUTE_MS);
     await run(10 * 1000);
     fakePlatform.setAppState('background');
     fakePlatform.setAppState('active');
@@ -104,8 +99,8 @@ describe('the minute before the pre-registration check', () => {
   });
 
   it('posts the reminder once when the timer runs on in the background', async () => {
-    const { navigation, navigate } = fakeNavigation();
-    startPreRegistrationTimer(navigation, MINUTE_MS);
+    const { navigate } = watchNavigation();
+    startPreRegistrationTimer(MINUTE_MS);
     fakePlatform.setAppState('background');
     await run(2 * MINUTE_MS);
     await settle();
@@ -117,8 +112,8 @@ describe('the minute before the pre-registration check', () => {
   it('sets no reminder once the popup has been shown', async () => {
     storeItem('preregistrationPopupDisplayed', true);
     await settleStore();
-    const { navigation, navigate } = fakeNavigation();
-    startPreRegistrationTimer(navigation, MINUTE_MS);
+    const { navigate } = watchNavigation();
+    startPreRegistrationTimer(MINUTE_MS);
     fakePlatform.setAppState('background');
     await run(2 * MINUTE_MS);
     await settle();

@@ -270,7 +270,9 @@ describe('every launch path on Android', () => {
       launchTap: push('p1', { type: 'promo', banid: '2221584', rate: '20' }),
     });
     await run.wait(1000);
-    expect(run.params('FindMyExpert')).toEqual({ banId: '2221584', discountRate: '20' });
+    expect(run.params('FindMyExpert')).toEqual(
+      expect.objectContaining({ banId: '2221584', discountRate: '20' }),
+    );
     expect(run.rntl.screen.getByText('20% OFF')).toBeTruthy();
     expect(expertListRequests(run.requests)).toHaveLength(1);
   });
@@ -365,7 +367,9 @@ describe('screens returned to on Android', () => {
     });
     await run.wait(1500);
     expect(run.stack()).toEqual(['Home', 'FindMyExpert']);
-    expect(run.params('FindMyExpert')).toEqual({ banId: '2221584', discountRate: '20' });
+    expect(run.params('FindMyExpert')).toEqual(
+      expect.objectContaining({ banId: '2221584', discountRate: '20' }),
+    );
     expect(run.rntl.screen.getByText('20% OFF')).toBeTruthy();
     expect(run.rntl.screen.getByText('$7.99')).toBeTruthy();
     expect(expertListRequests(run.requests)).toEqual(['10328', '10328']);

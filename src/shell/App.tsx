@@ -8,7 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, FaultPage } from '@/components/ErrorBoundary';
 import { OfflineBar } from '@/components/frame/OfflineBar';
-import { SplashPicture } from '@/components/SplashPicture';
 import { config } from '@/config';
 import { APP_PREFIX, linkingOptions, setPageOrigins } from '@/navigation/linking';
 import { containerReady, navigationRef } from '@/navigation/service';
@@ -61,7 +60,9 @@ export default function App() {
 }
 
 function AppRoot() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  // The splash needs no font and the fonts have its 3500 ms to arrive, so nothing waits for
+  // them; holding the navigator back would also start it again from the launch screen.
+  useFonts(fontAssets);
 
   // The splash counts from the app's start, not from the first screen's.
   useEffect(() => startLaunch(), []);
@@ -89,9 +90,6 @@ function AppRoot() {
 
   // The launch decision opens one of these once the splash is over; fetch them during it.
   useEffect(() => preloadScreens(['Home', 'Wizard_1', 'WebView']), []);
-
-  // The launch picture needs no font; drawing it at once makes it the first paint.
-  if (!fontsLoaded && !fontError) return <SplashPicture />;
 
   return (
     <GestureHandlerRootView style={styles.root}>

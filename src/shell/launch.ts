@@ -148,7 +148,11 @@ export async function initApp(
   }
   const own = decideLaunch({ ...flags, fromNotification: false });
   if (opening === null) {
-    if (own === 'Home' || own === 'Wizard_1') {
+    if ((own === 'Home' || own === 'Wizard_1') && navigationService.routeNames().length > 1) {
+      // Something opened over the launch screen without taking the launch (the pre-registration
+      // popup): it stays, and the launch's screen goes beneath it.
+      navigationService.replaceBottom({ name: own });
+    } else if (own === 'Home' || own === 'Wizard_1') {
       const stack = stackForRoute(openedAt === null ? null : routeOfPath(openedAt));
       if (links.historyBeneath()) navigationService.resetTo(stack);
       else navigationService.openStack(stack);

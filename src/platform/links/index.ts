@@ -8,7 +8,7 @@ export const APP_SCHEME = 'auralune';
 export const links = {
   async launchPath(): Promise<string | null> {
     const url = await Linking.getInitialURL();
-    return url === null ? null : pathOfLink(url, APP_SCHEME);
+    return typeof url === 'string' ? pathOfLink(url, APP_SCHEME) : null;
   },
   // An Android app has no address bar.
   shownAddress: () => null,

@@ -17,6 +17,19 @@ function notification(id: string, body: string): LocalNotification {
   };
 }
 
+/**
+ * The push module of a page loaded at `address`: the page reads its launch notification once, as
+ * it loads.
+ */
+function pushOfPageLoadedAt(address: string): typeof push {
+  window.history.replaceState(null, '', address);
+  let loaded: typeof push = push;
+  jest.isolateModules(() => {
+    loaded = jest.requireActual<typeof import('./index.web')>('./index.web').push;
+  });
+  return loaded;
+}
+
 const trayIds = () => getHostState().tray.map((card) => card.message.notificationId);
 
 describe('web push', () => {
@@ -72,19 +85,17 @@ describe('web push', () => {
 
   it('answers the launch notification of the page address on every call', async () => {
     const message = { notificationId: 'notification_48', data: { redirect_to: 'home' } };
-    window.history.replaceState(
-      null,
-      '',
+    const page = pushOfPageLoadedAt(
       `/?launchNotification=${encodeURIComponent(JSON.stringify(message))}`,
     );
-    expect(await push.getInitialNotification()).toEqual(message);
-    expect(await push.getInitialNotification()).toEqual(message);
+    expect(await page.getInitialNotification()).toEqual(message);
+    expect(await page.getInitialNotification()).toEqual(message);
   });
 
   it('answers no launch notification for a malformed parameter, and says why', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    window.history.replaceState(null, '', '/?launchNotification=%7B%22title%22%3A1');
-    expect(await push.getInitialNotification()).toBeNull();
+    const page = pushOfPageLoadedAt('/?launchNotification=%7B%22title%22%3A1');
+    expect(await page.getInitialNotification()).toBeNull();
     expect(warn).toHaveBeenCalledWith('push: dropped a message that is not JSON:', '{"title":1');
     warn.mockRestore();
   });

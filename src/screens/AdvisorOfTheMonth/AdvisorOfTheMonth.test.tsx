@@ -43,11 +43,12 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** Opened as the pick opens it: the chosen advisor stored, and named in the params. */
 async function renderAdvisorOfTheMonth() {
   storeItem('selectedPsychic', record(1, 'Luna Vale'));
   await settleStore();
   const utils = renderScreen('AdvisorOfTheMonth', AdvisorOfTheMonthScreen, {
-    params: { hideBackButton: true },
+    params: { hideBackButton: true, advisorId: '1' },
     below: ['Home'],
   });
   await flush();
@@ -82,7 +83,7 @@ describe('AdvisorOfTheMonth', () => {
       ref.dispatch(
         CommonActions.navigate(
           'AdvisorOfTheMonth',
-          { hideBackButton: true },
+          { hideBackButton: true, advisorId: '2' },
           { pop: true, merge: true },
         ),
       );

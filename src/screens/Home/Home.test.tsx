@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { resultsParams } from '@/navigation/routes';
 import { fakePlatform } from '@/platform/testing/fake';
 import { checkAlerts, resetAvailability } from '@/services/availability';
 import type { ExpertRecord } from '@/services/experts';
@@ -138,6 +139,7 @@ describe('Home favourites area', () => {
     });
     expect(await retrieveItem('selectedPsychic')).toEqual(favourite(2));
     expect(currentRoute()?.name).toBe('PsychicDetails');
+    expect(currentRoute()?.params).toEqual({ advisorId: '2' });
     expect(fakePlatform.events).toEqual(['Start_Chat_Same_Psychic']);
   });
 
@@ -229,6 +231,10 @@ describe('Home tiles', () => {
     expect(await retrieveItem('user')).toEqual({ ...USER, communicationMedium: 'Chat' });
     expect(await retrieveItem('sortValue')).toBe(52);
     expect(currentRoute()?.name).toBe('FindMyExpert');
+    // The results are those of the tile, a chat with no price band, at the sale in force.
+    expect(currentRoute()?.params).toEqual(
+      resultsParams({ categoryId: id, heading: name, level: '', medium: 'Chat' }),
+    );
   });
 
   it('leaves the user record alone when none is stored', async () => {
@@ -263,7 +269,8 @@ describe('Home pre-registration timer', () => {
       await jest.advanceTimersByTimeAsync(1);
     });
     expect(checkAppStateAndDisplayPopup).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(checkAppStateAndDisplayPopup).mock.calls[0][0]).toHaveProperty('navigate');
+    // The check opens what it shows through the navigation service: it is handed no navigator.
+    expect(checkAppStateAndDisplayPopup).toHaveBeenCalledWith();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(PRE_REGISTRATION_DELAY_MS * 2);
     });
