@@ -9,7 +9,7 @@ import { retrieveItem, settleStore, storeItem } from '@/services/store';
 import type { User } from '@/services/storeKeys';
 import { renderScreen } from '@/test/renderScreen';
 
-import HomeScreen, { PRE_REGISTRATION_DELAY_MS } from '.';
+import HomeScreen from '.';
 
 jest.mock('@/services/preRegistration', () => ({ checkAppStateAndDisplayPopup: jest.fn() }));
 
@@ -251,12 +251,13 @@ describe('Home tiles', () => {
 });
 
 describe('Home pre-registration timer', () => {
+  // The minute is written out: a changed delay in the code must fail here.
   it('asks once, a minute after the first show, even after the user has moved on', async () => {
     await seed(USER, []);
     await renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'I need a career forecast' }));
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(PRE_REGISTRATION_DELAY_MS - 1);
+      await jest.advanceTimersByTimeAsync(59_999);
     });
     expect(checkAppStateAndDisplayPopup).not.toHaveBeenCalled();
     await act(async () => {
@@ -265,7 +266,7 @@ describe('Home pre-registration timer', () => {
     expect(checkAppStateAndDisplayPopup).toHaveBeenCalledTimes(1);
     expect(jest.mocked(checkAppStateAndDisplayPopup).mock.calls[0][0]).toHaveProperty('navigate');
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(PRE_REGISTRATION_DELAY_MS * 2);
+      await jest.advanceTimersByTimeAsync(120_000);
     });
     expect(checkAppStateAndDisplayPopup).toHaveBeenCalledTimes(1);
   });
