@@ -5,6 +5,7 @@ import {
   readNoteToEdit,
   saveNote,
   type NoteDraft,
+  type NoteFields,
   type NoteMode,
 } from './notes';
 import type { NoteRecord } from './storeKeys';
@@ -30,54 +31,104 @@ describe('noteDisplayText', () => {
   });
 });
 
+const fields = (title: string, text: string) => ({ title, text });
+
 describe('saveNote', () => {
-  it.each<[string, NoteRecord[], NoteDraft, NoteMode, NoteRecord[]]>([
+  it.each<[string, NoteRecord[], NoteDraft, NoteFields, NoteMode, NoteRecord[]]>([
     [
       'a first note gets index 1',
       [],
-      { title: 'Moon', text: 'Ask about June' },
+      { title: '', text: '' },
+      fields('Moon', 'Ask about June'),
       'add',
       [{ title: 'Moon', text: 'Ask about June', index: 1 }],
     ],
     [
       'a new note goes last with the next index',
       three,
-      { title: 'New', text: 'Fourth' },
+      { title: '', text: '' },
+      fields('New', 'Fourth'),
       'add',
       [...three, { title: 'New', text: 'Fourth', index: 4 }],
     ],
     [
       'an add draft carrying an old index still goes last',
       three,
-      { title: 'New', text: 'Fourth', index: 1 },
+      note(1),
+      fields('New', 'Fourth'),
       'add',
       [...three, { title: 'New', text: 'Fourth', index: 4 }],
     ],
     [
       'changing the second replaces position 2 only',
       three,
-      { title: 'Changed', text: 'Again', index: 2 },
+      note(2),
+      fields('Changed', 'Again'),
       'edit',
       [note(1), { title: 'Changed', text: 'Again', index: 2 }, note(3)],
     ],
     [
       'changing the last keeps the length',
       three,
-      { title: 'Last', text: 'Edited', index: 3 },
+      note(3),
+      fields('Last', 'Edited'),
       'edit',
       [note(1), note(2), { title: 'Last', text: 'Edited', index: 3 }],
     ],
     [
       'a changed note whose place is gone is appended',
       [note(1)],
-      { title: 'Stale', text: 'Was fifth', index: 5 },
+      note(5, 'Stale'),
+      fields('Stale', 'Was fifth'),
       'edit',
       [note(1), { title: 'Stale', text: 'Was fifth', index: 2 }],
     ],
-  ])('%s', (_, notes, edited, mode, expected) => {
+  ])('%s', (_, notes, editing, changed, mode, expected) => {
     const before = JSON.stringify(notes);
-    expect(saveNote(notes, edited, mode)).toEqual(expected);
+    expect(saveNote(notes, editing, changed, mode)).toEqual(expected);
     expect(JSON.stringify(notes)).toBe(before);
+  });
+});
+
+describe('saveNote on a list whose indexes disagree with the positions', () => {
+  // Written by an older build or by hand: the records are out of order, one index is doubled.
+  const shuffled = [note(2, 'Second'), note(1, 'First'), note(3, 'Third'), note(3, 'Other third')];
+  it.each<[string, NoteDraft, NoteRecord[]]>([
+    [
+      'the note at position 1 with index 2 is changed where it is',
+      note(2, 'Second'),
+      [note(2, 'Changed'), note(1, 'First'), note(3, 'Third'), note(3, 'Other third')],
+    ],
+    [
+      'the note with index 1 is found at position 2, and the one at position 1 is kept',
+      note(1, 'First'),
+      [note(2, 'Second'), note(1, 'Changed'), note(3, 'Third'), note(3, 'Other third')],
+    ],
+    [
+      'of two notes with index 3 the one with the title is changed',
+      note(3, 'Other third'),
+      [note(2, 'Second'), note(1, 'First'), note(3, 'Third'), note(3, 'Changed')],
+    ],
+    [
+      'a note stored under no such index and title is added, with an index no other holds',
+      note(2, 'Gone'),
+      [...shuffled, { title: 'Changed', text: 'Body 2', index: 5 }],
+    ],
+  ])('%s', (_, editing, expected) => {
+    const saved = saveNote(
+      shuffled,
+      editing,
+      { title: 'Changed', text: `Body ${editing.index}` },
+      'edit',
+    );
+    expect(saved).toEqual(expected);
+  });
+
+  it('gives a new note an index past the highest stored one', () => {
+    expect(saveNote([note(7)], { title: '', text: '' }, fields('New', 'Body'), 'add')).toEqual([
+      note(7),
+      { title: 'New', text: 'Body', index: 8 },
+    ]);
   });
 });
 
@@ -86,29 +137,24 @@ describe('saveNote on a list holding entries it cannot read', () => {
   it.each<[string, NoteDraft, NoteMode, unknown[]]>([
     [
       'a new note goes after them with the next position',
-      { title: 'New', text: 'Fifth' },
+      { title: '', text: '' },
       'add',
-      [...broken, { title: 'New', text: 'Fifth', index: 5 }],
+      [...broken, { title: 'New', text: 'Body', index: 5 }],
     ],
     [
       'a changed note replaces its own position only',
-      { title: 'Changed', text: 'Fourth', index: 4 },
+      note(4),
       'edit',
-      [
-        note(1),
-        null,
-        { title: 'no body', index: 3 },
-        { title: 'Changed', text: 'Fourth', index: 4 },
-      ],
+      [note(1), null, { title: 'no body', index: 3 }, { title: 'New', text: 'Body', index: 4 }],
     ],
     [
       'a note whose place holds an unreadable entry is appended, not written over it',
-      { title: 'Was third', text: 'Body', index: 3 },
+      note(3, 'New'),
       'edit',
-      [...broken, { title: 'Was third', text: 'Body', index: 5 }],
+      [...broken, { title: 'New', text: 'Body', index: 5 }],
     ],
-  ])('%s', (_, edited, mode, expected) => {
-    expect(saveNote(broken, edited, mode)).toEqual(expected);
+  ])('%s', (_, editing, mode, expected) => {
+    expect(saveNote(broken, editing, fields('New', 'Body'), mode)).toEqual(expected);
   });
 });
 

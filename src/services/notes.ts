@@ -13,27 +13,54 @@ export function noteDisplayText(text: string): string {
   return text.length > NOTE_PREVIEW_LENGTH ? `${text.slice(0, NOTE_PREVIEW_LENGTH)}...` : text;
 }
 
+/** The title and body the editor's fields hold. */
+export type NoteFields = { title: string; text: string };
+
 /**
- * The stored list after saving `edited`: a new note goes to the end with the next index; a
- * changed note replaces the record at its own position, and the others keep theirs. Entries
- * the app cannot read stay where they are, so the positions and indexes still agree.
+ * The stored list after saving the fields into `editing`: a new note goes to the end with the
+ * next index; a changed note replaces its own record and nothing else. Entries the app cannot
+ * read stay where they are.
  */
-export function saveNote(stored: readonly unknown[], edited: NoteDraft, mode: NoteMode): unknown[] {
-  const { title, text, index } = edited;
-  const position = index === undefined ? -1 : index - 1;
-  if (
-    mode === 'edit' &&
-    position >= 0 &&
-    position < stored.length &&
-    readNoteRecord(stored[position]) !== null
-  ) {
+export function saveNote(
+  stored: readonly unknown[],
+  editing: NoteDraft,
+  fields: NoteFields,
+  mode: NoteMode,
+): unknown[] {
+  const { title, text } = fields;
+  const position = mode === 'edit' ? placeOf(stored, editing) : -1;
+  if (position >= 0) {
     const next = [...stored];
-    next[position] = { title, text, index: position + 1 };
+    next[position] = { title, text, index: editing.index };
     return next;
   }
-  // Also an edited note whose place is gone or holds something else now (the list was
-  // replaced meanwhile): appending keeps every record at position p with index p + 1.
-  return [...stored, { title, text, index: stored.length + 1 }];
+  // Also an edited note that is no longer stored as it was opened (the list was replaced
+  // meanwhile): appending loses nothing.
+  return [...stored, { title, text, index: nextIndex(stored) }];
+}
+
+/**
+ * Where the note opened for editing is stored: the record with its index and its title, at
+ * the position the index names or else the first such elsewhere; -1 when there is none. The
+ * index alone is not enough: a list written by someone else may number its records otherwise.
+ */
+function placeOf(stored: readonly unknown[], { index, title }: NoteDraft): number {
+  if (index === undefined) return -1;
+  const isEditing = (entry: unknown) => {
+    const note = readNoteRecord(entry);
+    return note !== null && note.index === index && note.title === title;
+  };
+  if (index <= stored.length && isEditing(stored[index - 1])) return index - 1;
+  return stored.findIndex(isEditing);
+}
+
+/** The count + 1; past every stored index too, so that no two notes ever share one. */
+function nextIndex(stored: readonly unknown[]): number {
+  const highest = stored.reduce<number>(
+    (most, entry) => Math.max(most, readNoteRecord(entry)?.index ?? 0),
+    stored.length,
+  );
+  return highest + 1;
 }
 
 export function isNoteRecord(value: unknown): value is NoteRecord {

@@ -45,6 +45,16 @@ export async function retrieveItem<K extends StoreKey>(
   }
 }
 
+/** The text as stored, unparsed: null for a key never written; undefined when the read failed. */
+export async function retrieveStoredText(key: StoreKey): Promise<string | null | undefined> {
+  try {
+    return await enqueue(() => AsyncStorage.getItem(key));
+  } catch (error) {
+    debugLog(errorMessage(error));
+    return undefined;
+  }
+}
+
 /** Waits until every request issued so far has been applied (tests and app start). */
 export function settleStore(): Promise<void> {
   return enqueue(() => Promise.resolve()).then(() => undefined);

@@ -61,6 +61,8 @@ export type StoreValues = {
   sortValue: number;
   note: NoteRecord | null;
   myNotes: NoteRecord[];
+  /** Stored texts of `myNotes` that could not be read, kept when a new list replaced them. */
+  myNotesUnreadable: string[];
   sale_text: unknown;
   hide_gpay_button: unknown;
   hide_google_login: unknown;

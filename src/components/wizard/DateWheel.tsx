@@ -14,7 +14,7 @@ import {
 
 import { fonts, rf, WIZARD_ACCENT } from '@/theme';
 
-import { MONTH_NAMES, withDateParts } from './dateParts';
+import { MONTH_NAMES, wheelBounds, withDateParts } from './dateParts';
 
 export type DateWheelProps = {
   value: Date;
@@ -39,12 +39,16 @@ export function DateWheel({ value, onChange, style }: DateWheelProps) {
   const onValueChange = (_event: DateTimePickerChangeEvent, picked: Date) =>
     onChange(keepTime(value, picked));
 
+  const { first, last } = wheelBounds(new Date());
+
   if (Platform.OS !== 'android') {
     return (
       <DateTimePicker
         value={value}
         mode="date"
         display="spinner"
+        minimumDate={first}
+        maximumDate={last}
         onValueChange={onValueChange}
         accessibilityLabel="Date of birth"
         style={style}
@@ -53,7 +57,14 @@ export function DateWheel({ value, onChange, style }: DateWheelProps) {
   }
 
   const open = () =>
-    DateTimePickerAndroid.open({ value, mode: 'date', display: 'spinner', onValueChange });
+    DateTimePickerAndroid.open({
+      value,
+      mode: 'date',
+      display: 'spinner',
+      minimumDate: first,
+      maximumDate: last,
+      onValueChange,
+    });
 
   return (
     <Pressable

@@ -119,7 +119,7 @@ export function DateWheel({ value, onChange, style }: DateWheelProps) {
       })),
     [dayCount],
   );
-  const years = useMemo(() => wheelYears(new Date(), year), [year]);
+  const years = useMemo(() => wheelYears(new Date()), []);
   const yearItems = useMemo(
     () => years.map((y) => ({ key: String(y), text: String(y), label: `Year ${y}` })),
     [years],
@@ -142,7 +142,7 @@ export function DateWheel({ value, onChange, style }: DateWheelProps) {
       />
       <WheelColumn
         items={yearItems}
-        selected={years.indexOf(year)}
+        selected={Math.max(0, years.indexOf(year))}
         onSelect={(index) => onChange(withDateParts(value, { year: years[index] }))}
         width={84}
       />

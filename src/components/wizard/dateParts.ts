@@ -13,8 +13,10 @@ export const MONTH_NAMES = [
   'December',
 ] as const;
 
+// The years of Android's own date picker. A wider range would let a stored far date build a
+// wheel of hundreds of thousands of years.
 export const FIRST_YEAR = 1900;
-const YEARS_AHEAD = 10;
+export const LAST_YEAR = 2100;
 
 /** Days in a month (0 = January) of a year, leap years included. */
 export function daysInMonth(year: number, month: number): number {
@@ -38,11 +40,27 @@ export function withDateParts(date: Date, parts: Parts): Date {
   return next;
 }
 
-/** The wheel's years: 1900 to ten years ahead, widened to take in the year shown. */
-export function wheelYears(now: Date, shownYear: number): number[] {
-  const first = Math.min(FIRST_YEAR, shownYear);
-  const last = Math.max(now.getFullYear() + YEARS_AHEAD, shownYear);
+/** The wheel's first and last year: 1900 to 2100, widened to take in the current year. */
+function yearRange(now: Date): [number, number] {
+  return [Math.min(FIRST_YEAR, now.getFullYear()), Math.max(LAST_YEAR, now.getFullYear())];
+}
+
+export function wheelYears(now: Date): number[] {
+  const [first, last] = yearRange(now);
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
+
+/** Whether the wheel can show `date`; a stored date it cannot is taken for none. */
+export function isOnWheel(date: Date, now: Date): boolean {
+  const [first, last] = yearRange(now);
+  const year = date.getFullYear();
+  return year >= first && year <= last;
+}
+
+/** The first and last day the wheel offers, for the platform's picker. */
+export function wheelBounds(now: Date): { first: Date; last: Date } {
+  const [first, last] = yearRange(now);
+  return { first: new Date(first, 0, 1), last: new Date(last, 11, 31) };
 }
 
 /** "14 March 1990". */

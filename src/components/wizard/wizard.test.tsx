@@ -1,10 +1,11 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { Text, TextInput } from 'react-native';
 
 import { renderScreen } from '@/test/renderScreen';
 
-import { withDateParts, wheelYears } from './dateParts';
+import { isOnWheel, withDateParts, wheelYears } from './dateParts';
 import { DateWheel } from './DateWheel.web';
 import { StepCard } from './StepCard';
 import { UnderlinedTextField } from './UnderlinedTextField';
@@ -103,12 +104,40 @@ describe('date parts', () => {
     );
   });
 
-  it('offers the years from 1900 to ten years ahead, and the year shown', () => {
-    const now = new Date(2025, 0, 1);
-    expect(wheelYears(now, 1990)).toHaveLength(2035 - 1900 + 1);
-    expect(wheelYears(now, 1990)[0]).toBe(1900);
-    expect(wheelYears(now, 1990).at(-1)).toBe(2035);
-    expect(wheelYears(now, 1850)[0]).toBe(1850);
+  it('offers the years of the Android picker, 1900 to 2100, and the current one', () => {
+    const years = wheelYears(new Date(2025, 0, 1));
+    expect([years.length, years[0], years.at(-1)]).toEqual([201, 1900, 2100]);
+    expect(wheelYears(new Date(2140, 5, 1)).at(-1)).toBe(2140);
+  });
+
+  it.each<[string, Date, boolean]>([
+    ['1 January 1900 is on the wheel', new Date(1900, 0, 1), true],
+    ['31 December 2100 is on the wheel', new Date(2100, 11, 31, 23, 59), true],
+    ['31 December 1899 is not', new Date(1899, 11, 31), false],
+    ['1 January 2101 is not', new Date(2101, 0, 1), false],
+    ['the last day a date can hold is not', new Date(8.64e15), false],
+  ])('%s', (_case, date, shown) => {
+    expect(isOnWheel(date, new Date(2025, 0, 1))).toBe(shown);
+  });
+});
+
+describe('date wheel of the platform', () => {
+  // The lint resolver takes './DateWheel' for the browser's file; Jest resolves the platform's.
+  const PlatformDateWheel = (jest.requireActual('./DateWheel') as typeof import('./DateWheel'))
+    .DateWheel;
+
+  it('offers the same years as the browser wheel', () => {
+    render(<PlatformDateWheel value={new Date(1990, 2, 14)} onChange={() => undefined} />);
+    const { minimumDate, maximumDate } = screen.UNSAFE_getByType(DateTimePicker).props as {
+      minimumDate: Date;
+      maximumDate: Date;
+    };
+    expect([minimumDate.getFullYear(), minimumDate.getMonth(), minimumDate.getDate()]).toEqual([
+      1900, 0, 1,
+    ]);
+    expect([maximumDate.getFullYear(), maximumDate.getMonth(), maximumDate.getDate()]).toEqual([
+      2100, 11, 31,
+    ]);
   });
 });
 

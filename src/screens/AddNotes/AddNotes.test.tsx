@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
@@ -8,7 +8,7 @@ import type { NoteRecord } from '@/services/storeKeys';
 import { press, settle, type } from '@/test/interact';
 import { renderScreen } from '@/test/renderScreen';
 
-import AddNotesScreen, { UNREADABLE_NOTES_MESSAGE } from '.';
+import AddNotesScreen, { NOTES_RESTARTED_MESSAGE, UNREADABLE_NOTES_MESSAGE } from '.';
 
 const STORED: NoteRecord[] = [{ title: 'Kept', text: 'Already here', index: 1 }];
 
@@ -51,15 +51,24 @@ describe('note editor', () => {
     expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
   });
 
-  it('asks for the title first, then the note, focusing each field, and stores nothing', async () => {
+  it('asks for the title first, then the note, focusing each field once its alert is dismissed, and stores nothing', async () => {
     const { currentRoute } = await openEditor();
     await press('Save');
     expect(fakePlatform.alerts).toEqual([{ title: 'Auralune', message: 'Please enter title.' }]);
+    // The browser's alert holds the focus while it is open: a field focused before loses it.
+    expect(focusedFields()).toEqual([]);
+    act(() => {
+      fakePlatform.dismissAlert();
+    });
     expect(focusedFields()).toEqual(['Title']);
 
     await type('Title', 'Only a title');
     await press('Save');
     expect(fakePlatform.alerts[1]).toEqual({ title: 'Auralune', message: 'Please enter note.' });
+    expect(focusedFields()).toEqual(['Title']);
+    act(() => {
+      fakePlatform.dismissAlert();
+    });
     expect(focusedFields()).toEqual(['Title', 'Note']);
 
     expect(await retrieveItem('myNotes')).toEqual(STORED);
@@ -112,18 +121,63 @@ describe('note editor', () => {
     expect(currentRoute()?.name).toBe('DisplayNotes');
   });
 
-  it('logs an unreadable list and keeps it from being overwritten', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    storeItem('myNotes', 'garbled' as unknown as NoteRecord[]);
-    await openEditor(null, null);
+  it.each([
+    ['an object', '{"a":1}'],
+    ['broken JSON', '[{"title":"Half'],
+    ['a text', '"garbled"'],
+  ])(
+    'keeps %s stored under myNotes aside, starts a new list with the note and says so',
+    async (_, unreadable) => {
+      await AsyncStorage.setItem('myNotes', unreadable);
+      const { currentRoute } = await openEditor(null, null);
+      await type('Title', 'New');
+      await type('Note', 'Text');
+      await press('Save');
+
+      await waitFor(() => expect(currentRoute()?.name).toBe('DisplayNotes'));
+      expect(fakePlatform.alerts).toEqual([
+        { title: 'Auralune', message: NOTES_RESTARTED_MESSAGE },
+      ]);
+      expect(await retrieveItem('myNotes')).toEqual([{ title: 'New', text: 'Text', index: 1 }]);
+      expect(await AsyncStorage.getItem('myNotesUnreadable')).toBe(JSON.stringify([unreadable]));
+      expect(console.log).toHaveBeenCalledWith(
+        'AddNotes: Error retrieving myNotes : ',
+        expect.any(TypeError),
+      );
+    },
+  );
+
+  it.each([
+    ['a list of texts', JSON.stringify(['{"a":1}']), JSON.stringify(['{"a":1}', '{"b":2}'])],
+    ['the same text', JSON.stringify(['{"b":2}']), JSON.stringify(['{"b":2}'])],
+    ['a value of its own shape', '{"x"', JSON.stringify(['{"x"', '{"b":2}'])],
+  ])('adds to what was set aside before when that holds %s', async (_, earlier, after) => {
+    await AsyncStorage.multiSet([
+      ['myNotesUnreadable', earlier],
+      ['myNotes', '{"b":2}'],
+    ]);
+    const { currentRoute } = await openEditor(null, null);
     await type('Title', 'New');
     await type('Note', 'Text');
     await press('Save');
-    expect(log).toHaveBeenCalledWith(
-      'AddNotes: Error retrieving myNotes : ',
-      expect.any(TypeError),
+    await waitFor(() => expect(currentRoute()?.name).toBe('DisplayNotes'));
+    expect(await AsyncStorage.getItem('myNotesUnreadable')).toBe(after);
+  });
+
+  it('replaces nothing when what was set aside before cannot be read', async () => {
+    getItem.mockImplementation((key: string) =>
+      key === 'myNotesUnreadable'
+        ? Promise.reject(new Error('disk error'))
+        : (realGetItem as typeof AsyncStorage.getItem)(key),
     );
+    await AsyncStorage.setItem('myNotes', '{"a":1}');
+    const { currentRoute } = await openEditor(null, null);
+    await type('Title', 'New');
+    await type('Note', 'Text');
+    await press('Save');
+    await waitFor(() => expect(fakePlatform.alerts).toHaveLength(1));
     expect(fakePlatform.alerts).toEqual([{ title: 'Auralune', message: UNREADABLE_NOTES_MESSAGE }]);
-    expect(await retrieveItem('myNotes')).toBe('garbled');
+    expect(await AsyncStorage.getItem('myNotes')).toBe('{"a":1}');
+    expect(currentRoute()?.name).toBe('AddNotes');
   });
 });

@@ -15,6 +15,8 @@ import { TitleBar } from '@/components/TitleBar';
 import { openEditorSession, readStoredNotes, type EditorSession } from './session';
 
 export const UNREADABLE_NOTES_MESSAGE = 'Your notes could not be read. Please try again.';
+export const NOTES_RESTARTED_MESSAGE =
+  'Your earlier notes could not be read. They have been kept aside, and your note starts a new list.';
 
 export default function AddNotesScreen() {
   const navigation = useAppNavigation();
@@ -45,19 +47,18 @@ export default function AddNotesScreen() {
   const save = async () => {
     if (saving.current || session.current === null) return;
     if (title.length === 0) {
-      alertBox.alert(constants.appTitle, 'Please enter title.');
-      titleRef.current?.focus();
+      // Focus on dismiss: in the browser the alert holds the focus while it is open.
+      alertBox.alert(constants.appTitle, 'Please enter title.', () => titleRef.current?.focus());
       return;
     }
     if (text.length === 0) {
-      alertBox.alert(constants.appTitle, 'Please enter note.');
-      noteRef.current?.focus();
+      alertBox.alert(constants.appTitle, 'Please enter note.', () => noteRef.current?.focus());
       return;
     }
     saving.current = true;
     const current = await session.current;
     // Read right before the write: a note saved meanwhile (another tab) is kept, and a list
-    // that cannot be read is not written over with this note alone.
+    // that cannot be read now is not written over with this note alone.
     const notes = await readStoredNotes();
     if (notes === undefined) {
       alertBox.alert(constants.appTitle, UNREADABLE_NOTES_MESSAGE);
@@ -67,8 +68,9 @@ export default function AddNotesScreen() {
     // The stored list keeps the entries the app cannot read, where they were.
     storeItem(
       'myNotes',
-      saveNote(notes, { ...current.editing, title, text }, current.mode) as NoteRecord[],
+      saveNote(notes.entries, current.editing, { title, text }, current.mode) as NoteRecord[],
     );
+    if (notes.restarted) alertBox.alert(constants.appTitle, NOTES_RESTARTED_MESSAGE);
     navigation.pop();
   };
 

@@ -1,5 +1,6 @@
 import { debugLog } from '@/services/log';
-import { readNoteList, readNoteToEdit, type NoteDraft, type NoteMode } from '@/services/notes';
+import { readNotesToSave, type NotesToSave } from '@/services/noteStore';
+import { readNoteToEdit, type NoteDraft, type NoteMode } from '@/services/notes';
 import { retrieveItem } from '@/services/store';
 import type { NoteRecord } from '@/services/storeKeys';
 
@@ -17,21 +18,13 @@ async function readNoteToChange(): Promise<NoteRecord | null> {
 }
 
 /**
- * The stored list as it is now, unreadable entries included, for a save to write back whole.
- * Nothing ever stored reads as no notes; a failed read, or a value that is no list, as
- * undefined.
+ * The stored list as it is now, unreadable entries included, for a save to write back whole;
+ * undefined when the store could not be read.
  */
-export async function readStoredNotes(): Promise<unknown[] | undefined> {
-  try {
-    const stored: unknown = await retrieveItem('myNotes');
-    if (stored === undefined) return undefined;
-    if (stored === null) return [];
-    readNoteList(stored);
-    return stored as unknown[];
-  } catch (error) {
-    debugLog(FAILURE, error);
-    return undefined;
-  }
+export async function readStoredNotes(): Promise<NotesToSave | undefined> {
+  const notes = await readNotesToSave();
+  if (notes?.restarted) debugLog(FAILURE, new TypeError('myNotes does not hold a list of notes'));
+  return notes;
 }
 
 /**

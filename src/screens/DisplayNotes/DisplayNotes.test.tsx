@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import AddNotesScreen from '@/screens/AddNotes';
+import { fakePlatform } from '@/platform/testing/fake';
+
+import AddNotesScreen, { NOTES_RESTARTED_MESSAGE } from '@/screens/AddNotes';
 import { retrieveItem, storeItem } from '@/services/store';
 import type { NoteRecord } from '@/services/storeKeys';
 import { press, settle, type } from '@/test/interact';
@@ -109,6 +111,32 @@ describe('notes list and editor', () => {
     await settle();
     expect(screen.queryByLabelText('Your way to clarity...')).toBeNull();
     expect(screen.getAllByRole('button', { name: /First|Second|Third/ })).toHaveLength(3);
+  });
+
+  it('after notes that cannot be read, lets a first note start a new list and says so once', async () => {
+    await AsyncStorage.setItem('myNotes', '{"a":1}');
+    await showList();
+    expect(screen.getByText('No notes found!')).toBeTruthy();
+
+    await press('Add note');
+    await type('Title', 'Full moon');
+    await type('Note', 'Ask about the new job');
+    await press('Save');
+    await waitFor(() => expect(screen.getByText('Full moon')).toBeTruthy());
+    expect(fakePlatform.alerts).toEqual([{ title: 'Auralune', message: NOTES_RESTARTED_MESSAGE }]);
+    expect(await AsyncStorage.getItem('myNotesUnreadable')).toBe('["{\\"a\\":1}"]');
+    fakePlatform.dismissAlert();
+
+    await press('Add note');
+    await type('Title', 'Second');
+    await type('Note', 'More');
+    await press('Save');
+    await waitFor(() => expect(screen.getByText('Second')).toBeTruthy());
+    expect(fakePlatform.alerts).toHaveLength(1);
+    expect(await retrieveItem('myNotes')).toEqual([
+      { title: 'Full moon', text: 'Ask about the new job', index: 1 },
+      { title: 'Second', text: 'More', index: 2 },
+    ]);
   });
 
   it('logs a stored value that is not a list of notes and shows none', async () => {

@@ -10,7 +10,7 @@ import { retrieveItem, settleStore, storeItem } from '@/services/store';
 import type { User } from '@/services/storeKeys';
 import { renderScreen } from '@/test/renderScreen';
 
-import HomeScreen, { PRE_REGISTRATION_DELAY_MS } from '.';
+import HomeScreen from '.';
 
 jest.mock('@/services/preRegistration', () => ({ checkAppStateAndDisplayPopup: jest.fn() }));
 
@@ -257,12 +257,13 @@ describe('Home tiles', () => {
 });
 
 describe('Home pre-registration timer', () => {
+  // The minute is written out: a changed delay in the code must fail here.
   it('asks once, a minute after the first show, even after the user has moved on', async () => {
     await seed(USER, []);
     await renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'I need a career forecast' }));
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(PRE_REGISTRATION_DELAY_MS - 1);
+      await jest.advanceTimersByTimeAsync(59_999);
     });
     expect(checkAppStateAndDisplayPopup).not.toHaveBeenCalled();
     await act(async () => {
@@ -272,7 +273,7 @@ describe('Home pre-registration timer', () => {
     // The check opens what it shows through the navigation service: it is handed no navigator.
     expect(checkAppStateAndDisplayPopup).toHaveBeenCalledWith();
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(PRE_REGISTRATION_DELAY_MS * 2);
+      await jest.advanceTimersByTimeAsync(120_000);
     });
     expect(checkAppStateAndDisplayPopup).toHaveBeenCalledTimes(1);
   });

@@ -53,6 +53,24 @@ describe('pre-registration host', () => {
     expect(jest.mocked(console.log)).toHaveBeenCalledWith('Calling onExit');
   });
 
+  // A quick click in the browser comes as a press alone, or with its press-in late.
+  it.each([
+    ['a press alone', ['press']],
+    ['a press-in and then the press', ['pressIn', 'press']],
+    ['a press and then a late press-in', ['press', 'pressIn']],
+  ])('the close icon closes the popup once on %s', async (_case, events) => {
+    const { routeNames } = renderScreen('PreRegistrationLauncher', PreRegistrationLauncherScreen, {
+      below: ['Home', 'DisplayNotes'],
+    });
+    await act(() => settleStore());
+    const close = screen.getByRole('button', { name: 'Close' });
+    // Both come before the popup is drawn again, as the browser sends them.
+    await act(async () => {
+      for (const event of events) fireEvent(close, event);
+    });
+    expect(routeNames()).toEqual(['Home', 'DisplayNotes']);
+  });
+
   it('a sign-up and "CLAIM MY OFFER" replace the popup by the match results at the offer', async () => {
     const { routeNames, currentRoute } = await showHost({
       name: 'Ada',

@@ -15,12 +15,45 @@ jest.mock('@/components/wizard/DateWheel', () =>
   jest.requireActual('@/components/wizard/DateWheel.web'),
 );
 
+// Every test runs at this moment, so that "today" cannot change under it. Only the date is
+// fixed: the screens' timers run as they do.
+const NOW = new Date(2025, 5, 15, 16, 20, 0);
+
 function dayOffset(days: number, hours: number): Date {
-  const date = new Date();
+  const date = new Date(NOW.getTime());
   date.setDate(date.getDate() + days);
   date.setHours(hours, 30, 0, 0);
   return date;
 }
+
+beforeEach(() => {
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const selected = (name: string) =>
+  screen.getByRole('button', { name }).props.accessibilityState as { selected?: boolean };
 
 async function showStep(dob: string | null) {
   if (dob !== null) storeItem('user', { name: 'Ada', gender: 'Woman', dob });
@@ -96,12 +129,33 @@ describe('birthday step', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await showStep(null);
     expect(log).toHaveBeenCalledWith('Failed to retrieve item user: ', expect.any(Error));
-    const today = new Date().getDate();
-    expect(
-      screen.getByRole('button', { name: `Day ${today}` }).props.accessibilityState,
-    ).toMatchObject({ selected: true });
+    expect(selected('Day 15')).toMatchObject({ selected: true });
     log.mockRestore();
   });
+
+  it.each([
+    ['before 1900', new Date(1850, 2, 14, 12)],
+    ['after 2100', new Date(2150, 2, 14, 12)],
+    ['in the year 275760', new Date(8.64e15)],
+  ])(
+    'takes a stored birthday %s for none: the wheel shows today within its years',
+    async (_case, birthday) => {
+      await showStep(birthday.toISOString());
+      expect(selected('Day 15')).toMatchObject({ selected: true });
+      expect(selected('June')).toMatchObject({ selected: true });
+      expect(selected('Year 2025')).toMatchObject({ selected: true });
+      const years = screen.getAllByRole('button', { name: /^Year / });
+      expect([
+        years.length,
+        years[0].props.accessibilityLabel,
+        years.at(-1)?.props.accessibilityLabel,
+      ]).toEqual([201, 'Year 1900', 'Year 2100']);
+      await press('Next');
+      expect(fakePlatform.alerts).toEqual([
+        { title: 'Auralune', message: 'Please enter your date of birth.' },
+      ]);
+    },
+  );
 });
 
 describe('the three profile steps', () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useAppNavigation } from '@/navigation/navigation';
 import { DateWheel } from '@/components/wizard/DateWheel';
+import { isOnWheel } from '@/components/wizard/dateParts';
 import {
   BackLink,
   NextButton,
@@ -22,7 +23,7 @@ function storedBirthday(user: User | undefined): Date | undefined {
   if (!user) throw new Error('no User record is stored');
   if (typeof user.dob !== 'string' || user.dob === '') return undefined;
   const date = new Date(user.dob);
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  return Number.isNaN(date.getTime()) || !isOnWheel(date, new Date()) ? undefined : date;
 }
 
 /** The birthday step. */
