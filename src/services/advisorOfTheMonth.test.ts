@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakePlatform } from '@/platform/testing/fake';
-import type { AppNavigation } from '@/shell/navigation';
 import { NETWORK_FAILED_MESSAGE } from '@/theme';
 
 import { selectAdvisorOfTheMonth } from './advisorOfTheMonth';
@@ -26,10 +25,6 @@ function serve(answers: Record<number, object | Error>) {
   });
 }
 
-function navigator() {
-  return { navigate: jest.fn() } as unknown as AppNavigation & { navigate: jest.Mock };
-}
-
 const candidates = (ids: number[]) =>
   JSON.stringify(ids.map((advisorId) => ({ advisorId, categoryId: 10328 })));
 
@@ -49,13 +44,13 @@ describe('selecting the advisor of the month', () => {
         2: new TypeError('Network request failed'),
         3: advisor(3, { contactLive: 'https://site.test/chat?id=3' }),
       });
-      const navigation = navigator();
-      await selectAdvisorOfTheMonth(20, navigation, { random: () => draw });
+      const opened = await selectAdvisorOfTheMonth(20, { random: () => draw });
 
       expect(fetchSpy).toHaveBeenCalledTimes(3);
-      expect(navigation.navigate.mock.calls).toEqual([
-        ['AdvisorOfTheMonth', { hideBackButton: true }],
-      ]);
+      expect(opened).toEqual({
+        name: 'AdvisorOfTheMonth',
+        params: { hideBackButton: true, advisorId: '3' },
+      });
       expect(await retrieveItem('selectedPsychic')).toMatchObject({
         id: 3,
         title: 'Seer 3',
@@ -73,9 +68,11 @@ describe('selecting the advisor of the month', () => {
   ])('counts an advisor reachable by %s', async (_case, contacts) => {
     fakePlatform.remoteValues = { advisor_of_the_month_list: candidates([4]) };
     serve({ 4: advisor(4, contacts) });
-    const navigation = navigator();
-    await selectAdvisorOfTheMonth(0, navigation, { random: () => 0 });
-    expect(navigation.navigate).toHaveBeenCalledWith('AdvisorOfTheMonth', { hideBackButton: true });
+    const opened = await selectAdvisorOfTheMonth(0, { random: () => 0 });
+    expect(opened).toEqual({
+      name: 'AdvisorOfTheMonth',
+      params: { hideBackButton: true, advisorId: '4' },
+    });
     expect(await retrieveItem('selectedPsychic')).toMatchObject({ id: 4, ...contacts });
   });
 
@@ -86,9 +83,9 @@ describe('selecting the advisor of the month', () => {
       6: advisor(6, { contactLive: '' }),
       7: advisor(7, { contactLiveVoice: 'https://site.test/call?id=7' }),
     });
-    await selectAdvisorOfTheMonth(0, navigator(), { random: () => 0.49 });
+    await selectAdvisorOfTheMonth(0, { random: () => 0.49 });
     expect(await retrieveItem('selectedPsychic')).toMatchObject({ id: 5 });
-    await selectAdvisorOfTheMonth(0, navigator(), { random: () => 0.5 });
+    await selectAdvisorOfTheMonth(0, { random: () => 0.5 });
     expect(await retrieveItem('selectedPsychic')).toMatchObject({ id: 7 });
   });
 
@@ -99,10 +96,8 @@ describe('selecting the advisor of the month', () => {
   ])('opens nothing and asks nothing for %s', async (_case, value) => {
     fakePlatform.remoteValues = { advisor_of_the_month_list: value };
     const fetchSpy = serve({});
-    const navigation = navigator();
-    await selectAdvisorOfTheMonth(0, navigation);
+    await expect(selectAdvisorOfTheMonth(0)).resolves.toBeNull();
     expect(fetchSpy).not.toHaveBeenCalled();
-    expect(navigation.navigate).not.toHaveBeenCalled();
     expect(await retrieveItem('selectedPsychic')).toBeNull();
     expect(fakePlatform.toasts).toEqual([]);
   });
@@ -110,15 +105,12 @@ describe('selecting the advisor of the month', () => {
   it('opens nothing when no candidate can be reached live, and says so only for a failure', async () => {
     fakePlatform.remoteValues = { advisor_of_the_month_list: candidates([8, 9]) };
     serve({ 8: advisor(8, {}), 9: new TypeError('Network request failed') });
-    const navigation = navigator();
-    await selectAdvisorOfTheMonth(0, navigation);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    await expect(selectAdvisorOfTheMonth(0)).resolves.toBeNull();
     expect(fakePlatform.toasts).toEqual([NETWORK_FAILED_MESSAGE]);
 
     fakePlatform.toasts = [];
     serve({ 8: advisor(8, {}), 9: advisor(9, { contactLive: '' }) });
-    await selectAdvisorOfTheMonth(0, navigation);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    await expect(selectAdvisorOfTheMonth(0)).resolves.toBeNull();
     expect(fakePlatform.toasts).toEqual([]);
   });
 });

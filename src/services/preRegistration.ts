@@ -7,7 +7,6 @@ import {
   scheduleFirebaseNotification,
   scheduleNotificationAt,
 } from './localNotifications';
-import { debugLog, errorMessage } from './log';
 import { retrieveItem } from './store';
 import type { PreRegistrationRecord } from './storeKeys';
 import { readUser } from './user';

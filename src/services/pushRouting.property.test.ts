@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { toPushMessage } from '@/platform/push/message';
 import { fakePlatform } from '@/platform/testing/fake';
-import type { AppNavigation } from '@/navigation/navigation';
+import { navigationService, type ScreenTarget } from '@/navigation/service';
 
 import { resetLaunchSession } from './launchSession';
 import { resetNotificationSetup, setupNotifications } from './notifications';
@@ -70,18 +70,16 @@ const flags = fc.record({
   onboardingComplete: fc.constantFrom('true', 'true', 'x', null),
 });
 
+/** Every screen the routing asks the navigation service to open. */
 function recordingNavigation() {
   const moves: { route: string; params: unknown }[] = [];
-  const record = (route: string, params?: unknown) => moves.push({ route, params });
-  const navigation: AppNavigation = {
-    navigate: record,
-    push: record,
-    replace: record,
-    pop: () => undefined,
-    canGoBack: () => false,
-    addListener: () => () => undefined,
+  const record = (target: ScreenTarget) => {
+    moves.push({ route: target.name, params: target.params });
   };
-  return { navigation, moves };
+  for (const method of ['navigate', 'push', 'replaceTop', 'replaceBottom'] as const) {
+    jest.spyOn(navigationService, method).mockImplementation(record);
+  }
+  return { moves };
 }
 
 async function flush() {
@@ -103,6 +101,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('push routing over any payload', () => {
   it('never fails, opens only web addresses and prices offers only at a real discount', async () => {
     const failures = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { moves } = recordingNavigation();
     await fc.assert(
       fc.asyncProperty(payload, flags, fc.boolean(), async (raw, stored, atLaunch) => {
         fakePlatform.reset();
@@ -116,8 +115,8 @@ describe('push routing over any payload', () => {
         // The message either launched the app or was tapped while it ran.
         const message = toPushMessage(raw);
         if (atLaunch) fakePlatform.setInitialNotification(message);
-        const { navigation, moves } = recordingNavigation();
-        setupNotifications(navigation);
+        moves.length = 0;
+        setupNotifications();
         await flush();
         if (!atLaunch && message !== null) fakePlatform.emitOpened(message);
         await flush();
