@@ -203,3 +203,20 @@ test('forward after a reload on the results opens the advisor back closed', asyn
   await expect(visibleText(page, chosen.title)).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe(`/advisor/${String(chosen.id)}`);
 });
+
+test('a web page screen visited again leaves with one back press', async ({ page }) => {
+  await openHome(page, HOME);
+  await page.getByRole('button', { name: 'I need a career forecast' }).click();
+  for (let visit = 0; visit < 2; visit += 1) {
+    await page.getByRole('button', { name: 'Show More Psychics' }).click();
+    await expect(page.locator('iframe')).toHaveCount(1);
+    await expect(page.frameLocator('iframe').locator('body')).toContainText(/Career|Psychic/);
+    await page.goBack();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(visibleText(page, 'Meet Your Psychic Match!')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/results/1143');
+  }
+  await page.goBack();
+  await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/home');
+});

@@ -112,6 +112,13 @@ describe('the address of a screen', () => {
     expect(pathForState(top('PsychicDetails', { advisorId: '1043' }))).toBe('/advisor/1043');
   });
 
+  it('is the screen beneath’s while the invitation shows, which a reload must not show again', () => {
+    expect(pathForState({ routes: [{ name: 'Home' }, { name: 'PreRegistrationLauncher' }] })).toBe(
+      '/home',
+    );
+    expect(routeOfPath('/live-session')).toBeNull();
+  });
+
   it('stays the launch address until the launch has decided', () => {
     holdAddress('/notes');
     expect(pathForState(top('OnBoarding'))).toBe('/notes');

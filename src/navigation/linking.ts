@@ -135,6 +135,8 @@ export function readAddressRoute(name: RouteName, raw: AnyParams | undefined): S
       };
     case 'PsychicList':
       return { name, params: { refresh: true } };
+    case 'PreRegistrationLauncher':
+      return null;
     default:
       return { name } as StackRoute;
   }
@@ -234,13 +236,17 @@ export function stateForPath(path: string): Stack {
   return stateOf(stackForRoute(routeOfPath(path)));
 }
 
+// The invitation is shown once per installation: a reload over it shows the screen beneath.
+const NO_ADDRESS: readonly string[] = ['PreRegistrationLauncher'];
+
 export function pathForState(state: Parameters<typeof pathFromStateDefault>[0]): string {
-  const routes = state.routes;
-  const top = routes[state.index ?? routes.length - 1];
+  const routes = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
+  const top = routes.filter((route) => !NO_ADDRESS.includes(route.name)).pop();
   if (heldAddress !== null && routes.length === 1 && top?.name === 'OnBoarding') return heldAddress;
-  const name = top?.name as RouteName;
+  if (top === undefined) return '/';
+  const name = top.name as RouteName;
   return pathFromStateDefault(
-    { routes: [{ name, params: addressParams(name, top?.params) }] },
+    { routes: [{ name, params: addressParams(name, top.params) }] },
     config,
   );
 }

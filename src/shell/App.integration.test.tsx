@@ -155,6 +155,15 @@ const LIBRARY_NOTICES = [
   /is deprecated in StrictMode.*findNodeHandle/,
 ];
 
+// The first load of the whole app transforms every module; on a cold cache and a busy machine
+// that alone takes most of a test's time limit. Done once here, each launch below loads the
+// modules anew from the transformed copies.
+beforeAll(() => {
+  jest.isolateModules(() => {
+    jest.requireActual('./App');
+  });
+}, 180_000);
+
 beforeEach(() => {
   jest.useFakeTimers();
   for (const method of ['warn', 'error'] as const) {
