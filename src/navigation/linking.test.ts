@@ -1,5 +1,6 @@
 import {
   holdAddress,
+  linkingOptions,
   pathForState,
   routeOfPath,
   setPageOrigins,
@@ -124,5 +125,20 @@ describe('the address of a screen', () => {
     expect(pathForState(top('OnBoarding'))).toBe('/notes');
     holdAddress(null);
     expect(pathForState(top('OnBoarding'))).toBe('/');
+  });
+});
+
+describe('a link opened while the app runs', () => {
+  const options = linkingOptions(['auralune://']);
+
+  it('opens its screen on top of what the user has open', () => {
+    expect(options.getActionFromState?.(stateForPath('/advisor/7'), undefined)).toEqual({
+      type: 'PUSH',
+      payload: { name: 'PsychicDetails', params: { advisorId: '7' } },
+    });
+  });
+
+  it('asks for no first address: the launch decides the first screen', async () => {
+    await expect(Promise.resolve(options.getInitialURL?.())).resolves.toBeNull();
   });
 });
