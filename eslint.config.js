@@ -34,6 +34,15 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['.e2e/**', 'e2e-artifacts/**', 'dist/**', 'node_modules/**', 'coverage/**', 'e2e-artifacts/**', 'android/**', 'ios/**'],
+    ignores: [
+      '.e2e/**',
+      'e2e-artifacts/**',
+      'dist/**',
+      'node_modules/**',
+      'coverage/**',
+      'e2e-artifacts/**',
+      'android/**',
+      'ios/**',
+    ],
   },
 ]);

@@ -148,7 +148,8 @@ function straightPixels({ pixels }) {
   for (let at = 0; at < out.length; at += 4) {
     const alpha = out[at + 3];
     if (alpha === 255 || alpha === 0) continue;
-    for (let c = 0; c < 3; c += 1) out[at + c] = Math.min(255, Math.round((out[at + c] * 255) / alpha));
+    for (let c = 0; c < 3; c += 1)
+      out[at + c] = Math.min(255, Math.round((out[at + c] * 255) / alpha));
   }
   return out;
 }
@@ -344,10 +345,12 @@ function main() {
     const image = render(readArt(name), width);
     const [ours, plain] = [encodePng(image), image.asPng()];
     const full = ours.length <= plain.length ? ours : plain;
-    const reduced = full.length > PALETTE_ABOVE && !EXACT.has(name) ? encodePalettePng(image) : full;
+    const reduced =
+      full.length > PALETTE_ABOVE && !EXACT.has(name) ? encodePalettePng(image) : full;
     write(`${name}.png`, reduced.length < full.length ? reduced : full);
     // The browser page draws the launch picture itself before the app's script runs.
-    if (name === 'splash') copyFileSync(join(outDir, 'splash.png'), join(root, 'public', 'splash.png'));
+    if (name === 'splash')
+      copyFileSync(join(outDir, 'splash.png'), join(root, 'public', 'splash.png'));
   }
   if (wanted(loader.art)) write(`${loader.art}.gif`, renderLoader());
   console.log(`${'total'.padEnd(44)} ${(total / 1024).toFixed(1).padStart(8)} KB`);

@@ -4,7 +4,6 @@ import { StyleSheet, TextInput } from 'react-native';
 import type { TextFieldProps } from '@/components/wizard/UnderlinedTextField';
 import { colors, fonts, noFocusRing } from '@/theme';
 
-
 const PLACEHOLDER_GREY = '#5f5f5f';
 
 function MultilineNoteFieldView({

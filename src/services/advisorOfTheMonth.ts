@@ -64,7 +64,11 @@ export async function selectAdvisorOfTheMonth(
     if (signal?.aborted) return null;
     try {
       const answer = readAdvisorAnswer(
-        await getApiResponse(advisorInCategoryUrl(entry.advisorId, entry.categoryId), 'GET', signal),
+        await getApiResponse(
+          advisorInCategoryUrl(entry.advisorId, entry.categoryId),
+          'GET',
+          signal,
+        ),
       );
       if (!reachableLive(answer)) {
         debugLog('Invalid advisor');

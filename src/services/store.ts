@@ -14,7 +14,10 @@ function enqueue<T>(operation: () => Promise<T>): Promise<T> {
 }
 
 /** Starts the write and reports done at once; a failure is logged, never thrown. */
-export function storeItem<K extends StoreKey>(key: K, value: StoreValues[K]): Promise<true | undefined> {
+export function storeItem<K extends StoreKey>(
+  key: K,
+  value: StoreValues[K],
+): Promise<true | undefined> {
   try {
     // The masked copy is built only where the line is printed.
     if (__DEV__) debugLog('key:', key, 'item:', JSON.stringify(redactPersonal(value)));

@@ -12,9 +12,7 @@ describe('collector analytics', () => {
         cancelled = true;
       },
     });
-    const fetchSpy = jest
-      .spyOn(global, 'fetch')
-      .mockResolvedValue(new Response(body));
+    const fetchSpy = jest.spyOn(global, 'fetch').mockResolvedValue(new Response(body));
     createCollectorAnalytics().logEvent('Start_Wizard');
     await new Promise((resolve) => setImmediate(resolve));
     await new Promise((resolve) => setImmediate(resolve));

@@ -63,7 +63,10 @@ export default function OnBoardingScreen() {
         data={PAGE_KEYS}
         keyOf={(key) => key}
         renderPage={(key, index) => (
-          <OnboardingPage picture={PAGE_PICTURES[index]} label={`Onboarding picture ${index + 1}`} />
+          <OnboardingPage
+            picture={PAGE_PICTURES[index]}
+            label={`Onboarding picture ${index + 1}`}
+          />
         )}
         onIndexChange={handleIndexChange}
         label="Onboarding pages"
