@@ -13,7 +13,7 @@ import { page } from './html';
 import { requestLogger, SERVICE_PREFIXES, underPrefix } from './log';
 import { platformRouter } from './platform';
 import { portraitRouter } from './portraits';
-import { sitesRouter } from './sites';
+import { framePolicy, sitesRouter } from './sites';
 import { createState, type SandboxState } from './state';
 
 export type SandboxOptions = {
@@ -59,6 +59,7 @@ export function createSandbox({ dataDir, webRoot, access = OPEN }: SandboxOption
   app.set('etag', false);
 
   app.use(corsFor(access));
+  app.use(framePolicy());
   app.use(controlGuard(access));
   app.use(requestLogger(state.log));
   // Every body is read as text: beacons post JSON as text/plain, and file overrides take anything.
