@@ -85,10 +85,10 @@ describe('frame watcher', () => {
   });
 
   it.each([
-    ['another window', { source: {} }],
-    ['another origin', { origin: 'http://localhost:8090' }],
-    ['an opaque origin', { origin: 'null' }],
-  ])('ignores a page message from %s', (_case, { origin, source }) => {
+    ['another window', SITE, {}],
+    ['another origin', 'http://localhost:8090', null],
+    ['an opaque origin', 'null', null],
+  ])('ignores a page message from %s', (_case, origin, source) => {
     const { watcher, say, log, frame } = watch();
     watcher.load(SIGN_IN);
     const from = source ?? frame.contentWindow;
@@ -205,7 +205,10 @@ describe('frame watcher', () => {
 
   it('sends a page script to the page that spoke, on its origin only', () => {
     const { watcher, page, posted } = watch();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     watcher.injectJavaScript('early();');
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
     watcher.load(SIGN_IN);
     page(SIGN_IN);
     watcher.injectJavaScript("document.getElementById('GoogleConnect').style.display = 'none';");
