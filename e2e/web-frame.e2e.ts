@@ -166,74 +166,68 @@ test('a page in the frame that moves on to a page of the app’s origin brings n
 });
 
 test.describe('a service page that is no page', () => {
-  const PAGE = '/site/pages/landingpages/default.aspx?DlpID=1';
-  const cases: [string, (page: Page, request: APIRequestContext, url: string) => Promise<void>][] =
+  // The sign-up page the onboarding opens, at the address the app itself keeps for the site.
+  const SIGN_UP = '**/site/pages/registration/sign-up.aspx*';
+  const cases: [string, (page: Page, request: APIRequestContext) => Promise<void>][] = [
     [
-      [
-        'a server error',
-        async (_page, request) => {
-          const fault = {
-            path: '/site/pages/landingpages/',
-            kind: 'status',
-            status: 503,
-            body: 'html',
-          };
-          expect((await request.post('/sandbox/faults', { data: fault })).ok()).toBe(true);
-        },
-      ],
-      [
-        'the site’s own missing page',
-        async (page, _request, url) => {
-          // The site answers its missing pages with a page of its own and the status 404.
-          await page.route(url, (route) =>
-            route.continue({ url: url.replace('landingpages/default.aspx', 'no-such.aspx') }),
-          );
-        },
-      ],
-      [
-        'an empty answer',
-        async (page, _request, url) => {
-          await page.route(url, (route) => route.fulfill({ status: 200, body: '' }));
-        },
-      ],
-      [
-        'an error page of a server on the way',
-        async (page, _request, url) => {
-          await page.route(url, (route) =>
-            route.fulfill({
-              status: 200,
-              contentType: 'text/html',
-              body: '<html><head><title>Bad gateway</title></head><body>Try later</body></html>',
-            }),
-          );
-        },
-      ],
-    ];
+      'a server error',
+      async (_page, request) => {
+        const fault = {
+          path: '/site/pages/registration/sign-up.aspx',
+          kind: 'status',
+          status: 503,
+          body: 'html',
+        };
+        expect((await request.post('/sandbox/faults', { data: fault })).ok()).toBe(true);
+      },
+    ],
+    [
+      'the site’s own missing page',
+      async (page) => {
+        // The site answers a missing page with a page of its own and the status 404.
+        await page.route(SIGN_UP, (route) =>
+          route.continue({ url: route.request().url().replace('sign-up.aspx', 'no-such.aspx') }),
+        );
+      },
+    ],
+    [
+      'an empty answer',
+      async (page) => {
+        await page.route(SIGN_UP, (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: '' }),
+        );
+      },
+    ],
+    [
+      'an error page of a server on the way',
+      async (page) => {
+        await page.route(SIGN_UP, (route) =>
+          route.fulfill({
+            status: 200,
+            contentType: 'text/html',
+            body: '<html><head><title>Bad gateway</title></head><body>Try later</body></html>',
+          }),
+        );
+      },
+    ],
+  ];
 
   for (const [name, arrange] of cases) {
     test(`${name} shows the network message`, async ({ page, request }) => {
-      const url = `${sitesOrigin(new URL(test.info().project.use.baseURL ?? '').origin)}${PAGE}`;
-      await arrange(page, request, url);
-      await seedStore(page, ONBOARDED);
-      await openApp(page, launchedBy({ notificationId: 'offer-3', data: { promo_url: url } }), {
-        splash: false,
-      });
+      await arrange(page, request);
+      await openApp(page);
       await passSplash(page);
+      await openSignUp(page);
       await expect(page.getByText(NETWORK_FAILED)).toBeVisible();
       await expect(page.getByText('Your way to clarity...').filter({ visible: true })).toBeHidden();
     });
   }
 
   test('a page that loads shows no message', async ({ page }) => {
-    const url = `${sitesOrigin(new URL(test.info().project.use.baseURL ?? '').origin)}${PAGE}`;
-    await seedStore(page, ONBOARDED);
-    await openApp(page, launchedBy({ notificationId: 'offer-4', data: { promo_url: url } }), {
-      splash: false,
-    });
+    await openApp(page);
     await passSplash(page);
-    await expect(
-      sitePage(page).getByRole('heading', { name: 'Your first reading, on us' }),
-    ).toBeVisible();
+    await openSignUp(page);
+    await expect(sitePage(page).getByRole('button', { name: 'Sign up' })).toBeVisible();
     await expect(page.getByText('Your way to clarity...').filter({ visible: true })).toBeHidden();
     await expect(page.getByText(NETWORK_FAILED)).toHaveCount(0);
   });
