@@ -1,9 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import {
+  eventNames,
   launchedBy,
   ONBOARDED,
   openApp,
+  openHome,
   openSignUp,
   passSplash,
   resetSandbox,
@@ -230,5 +232,40 @@ test.describe('a service page that is no page', () => {
     await expect(sitePage(page).getByRole('button', { name: 'Sign up' })).toBeVisible();
     await expect(page.getByText('Your way to clarity...').filter({ visible: true })).toBeHidden();
     await expect(page.getByText(NETWORK_FAILED)).toHaveCount(0);
+  });
+});
+
+test.describe('a reading on the site', () => {
+  async function startReading(page: Page) {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Is he the one for me?' }).click();
+    await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+    await page.getByRole('button', { name: 'Start Reading' }).first().click();
+    // The advisor's details, whose own button opens the contact page.
+    await page.getByRole('button', { name: 'Start Reading' }).filter({ visible: true }).click();
+    await sitePage(page).getByRole('link', { name: 'Continue to billing' }).click();
+    await expect(sitePage(page).getByRole('heading', { name: 'Billing details' })).toBeVisible();
+  }
+
+  test('the browser’s back button steps back inside the site and closes the screen', async ({
+    page,
+  }) => {
+    await startReading(page);
+    await page.goBack();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Start Reading' })).toBeVisible();
+  });
+
+  test('an ended session leaves an empty page, which closes the screen', async ({
+    page,
+    request,
+  }) => {
+    await startReading(page);
+    await sitePage(page).getByRole('button', { name: 'Start my reading' }).click();
+    await expect(sitePage(page).getByText('Your reading has started')).toBeVisible();
+    await expect.poll(() => eventNames(request)).toContain('Start_Session');
+    await sitePage(page).getByRole('button', { name: 'End session' }).click();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Start Reading' })).toBeVisible();
   });
 });
