@@ -96,6 +96,20 @@ describe('frame watcher', () => {
     expect(log).toHaveLength(2);
   });
 
+  it('ignores a page that says it leaves before it said where it is', () => {
+    const { watcher, say, loaded, log } = watch();
+    watcher.load('https://promo.test/offer');
+    loaded();
+    jest.advanceTimersByTime(PAGE_WORD_MS);
+    log.length = 0;
+    say(
+      { kind: 'leave', url: `${SITE}/site/pages/MyExperts.aspx`, traverse: false },
+      'https://promo.test',
+    );
+    say({ kind: 'leave', url: `${SITE}/site/pages/MyExperts.aspx`, traverse: false });
+    expect(log).toEqual([]);
+  });
+
   it('ignores an address on another origin than the one that sent it', () => {
     const { watcher, say, log } = watch();
     watcher.load(SIGN_IN);

@@ -192,13 +192,16 @@ export class FrameWatcher {
     this.traversing = false;
   }
 
-  /** Whether a message comes from the page in this frame, on the origin it claims to be on. */
+  /**
+   * Whether a message comes from the page in this frame, a watched page on the origin it claims
+   * to be on. A page may only say it is leaving once it has said where it is.
+   */
   private trusted(event: MessageEvent, href: string | null): boolean {
     if (event.source === null || event.source !== this.frame.contentWindow) return false;
-    if (event.origin === 'null') {
-      return this.options.opaqueSites === true && (href === null || this.options.isWatched(href));
-    }
-    return href === null || (originOf(href) === event.origin && this.options.isWatched(href));
+    if (href === null) return this.pageOrigin !== null && event.origin === this.pageOrigin;
+    if (!this.options.isWatched(href)) return false;
+    if (event.origin === 'null') return this.options.opaqueSites === true;
+    return originOf(href) === event.origin;
   }
 
   private readonly onMessage = (event: MessageEvent): void => {
