@@ -17,7 +17,15 @@ const isWatched = (url: string) =>
 // messages its window posts.
 function fakeFrame() {
   const frame = document.createElement('iframe');
-  const pageWindow = { postMessage: jest.fn() } as unknown as Window;
+  const state = { blank: false };
+  const pageWindow = {
+    postMessage: jest.fn(),
+    // Only the frame's own empty document is on the app's origin.
+    get location() {
+      if (!state.blank) throw new DOMException('Blocked a frame', 'SecurityError');
+      return { href: 'about:blank' };
+    },
+  } as unknown as Window;
   const posted = (pageWindow.postMessage as jest.Mock).mock.calls;
   Object.defineProperty(frame, 'contentWindow', { get: () => pageWindow });
   const say = (data: object, origin = SITE, source: unknown = pageWindow) =>
@@ -31,7 +39,7 @@ function fakeFrame() {
   const page = (href: string, extra: object = {}) =>
     say({ kind: 'page', href, title: 'Sign in', status: 200, back: false, ...extra });
   const loaded = () => frame.dispatchEvent(new Event('load'));
-  return { frame, posted, say, page, loaded };
+  return { frame, state, posted, say, page, loaded };
 }
 
 function recorder() {
@@ -203,6 +211,18 @@ describe('frame watcher', () => {
     watcher.load(`${SITE}/pay/`);
     say({ kind: 'leave', url: null, traverse: false });
     expect(log.filter((entry) => entry[0] === 'loadStart')).toHaveLength(1);
+  });
+
+  it('ignores the empty document of a new frame, before and after it is given an address', () => {
+    const { watcher, state, loaded, log } = watch();
+    state.blank = true;
+    loaded();
+    jest.advanceTimersByTime(PAGE_WORD_MS);
+    expect(log).toEqual([]);
+    watcher.load(SIGN_IN);
+    loaded();
+    jest.advanceTimersByTime(PAGE_WORD_MS);
+    expect(log).toHaveLength(2);
   });
 
   it('reports a load that takes longer than 20 s as an error', () => {

@@ -245,8 +245,10 @@ export class FrameWatcher {
       this.spokeBeforeLoad = false;
       return;
     }
-    // A new frame's own empty document, before the requested page arrives, is not a page.
-    if (this.requested !== null && this.readableHref() === 'about:blank') return;
+    // A new frame's own empty document, before the requested page arrives, is not a page; the
+    // blank page a page moves to has that page's origin, which the app may not read.
+    const blank = this.readableHref() === 'about:blank';
+    if (blank && (this.requested !== null || !this.navigating)) return;
     if (this.quietTimer !== null) clearTimeout(this.quietTimer);
     // The page's word may still be on its way: messages and the load event travel apart.
     this.quietTimer = setTimeout(() => {
