@@ -104,6 +104,18 @@ describe('frame watcher', () => {
     expect(log).toHaveLength(2);
   });
 
+  it.each([
+    ['a watched page', `${SITE}/site/pages/sign-in.aspx`, 5],
+    ['a page it does not watch', `${SITE}/platform/storage/files/x.html`, 2],
+  ])('takes from the opaque origin of sites on the app’s own origin only %s', (_c, href, seen) => {
+    const fake = fakeFrame();
+    const { log, reports } = recorder();
+    const watcher = new FrameWatcher(fake.frame, reports, { isWatched, opaqueSites: true });
+    watcher.load(href);
+    fake.say({ kind: 'page', href, title: 'x', status: 200, back: false }, 'null');
+    expect(log).toHaveLength(seen);
+  });
+
   it('ignores a page that says it leaves before it said where it is', () => {
     const { watcher, say, loaded, log } = watch();
     watcher.load('https://promo.test/offer');
