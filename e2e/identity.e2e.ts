@@ -221,14 +221,18 @@ test('a web page screen visited again leaves with one back press', async ({ page
   await expect.poll(() => pathOf(page)).toBe('/home');
 });
 
-test('a web page left by the header arrow after moving inside its site leaves no steps behind', async ({ page }) => {
+test('a web page left by the header arrow after moving inside its site leaves no steps behind', async ({
+  page,
+}) => {
   await openHome(page, HOME);
   await page.getByRole('button', { name: 'I need a career forecast' }).click();
   await page.getByRole('button', { name: 'Show More Psychics' }).click();
   await expect(page.frameLocator('iframe').locator('body')).toContainText(/Career|Psychic/);
   const frame = page.frames().find((f) => f !== page.mainFrame());
   if (!frame) throw new Error('No frame');
-  await frame.evaluate(() => { location.assign(location.href.replace(/MyExperts\.aspx.*$/, 'Default.aspx')); });
+  await frame.evaluate(() => {
+    location.assign(location.href.replace(/MyExperts\.aspx.*$/, 'Default.aspx'));
+  });
   await expect(page.frameLocator('iframe').locator('body')).not.toContainText(/Career/);
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(page.locator('iframe')).toHaveCount(0);
@@ -236,5 +240,7 @@ test('a web page left by the header arrow after moving inside its site leaves no
   await expect(page.frameLocator('iframe').locator('body')).toContainText(/Career|Psychic/);
   await page.goBack();
   await expect(page.locator('iframe')).toHaveCount(0, { timeout: 3000 });
-  await expect(page.getByText('Meet Your Psychic Match!').filter({ visible: true })).toBeVisible({ timeout: 3000 });
+  await expect(page.getByText('Meet Your Psychic Match!').filter({ visible: true })).toBeVisible({
+    timeout: 3000,
+  });
 });

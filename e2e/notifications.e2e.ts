@@ -11,6 +11,7 @@ import {
   seedStore,
   shot,
   sitePage,
+  sitesOrigin,
   storedValue,
 } from './support';
 
@@ -62,7 +63,7 @@ test('a message in the foreground shows once in the tray, and a tap opens its pa
     title: 'Tonight only',
     body: 'Meet our new advisors',
     data: {
-      promo_url: `${new URL(page.url()).origin}/site/pages/landingpages/default.aspx?DlpID=70686`,
+      promo_url: `${sitesOrigin(page.url())}/site/pages/landingpages/default.aspx?DlpID=70686`,
     },
   });
   const card = page.getByRole('button', { name: 'Tonight only' });

@@ -87,6 +87,16 @@ export async function openSignUp(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Get Started' }).click();
 }
 
+/**
+ * Where the sandbox's web sites are reached from an app at `appOrigin`: the same sandbox by the
+ * machine's other loopback name, an origin of their own.
+ */
+export function sitesOrigin(appOrigin: string): string {
+  const url = new URL(appOrigin);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.origin;
+}
+
 /** The service's page shown in the app's web view. */
 export function sitePage(page: Page) {
   return page.frameLocator('iframe');

@@ -1,4 +1,4 @@
-import { config, sandboxOrigin, serviceAddresses } from './config';
+import { config, otherLoopbackName, sandboxOrigin, serviceAddresses, sitesOrigin } from './config';
 
 describe('service addresses', () => {
   it.each([
@@ -26,6 +26,34 @@ describe('service addresses', () => {
       mainSiteUrl: 'http://localhost:8094/main',
       platformUrl: 'http://localhost:8094/platform',
     });
+  });
+
+  it.each([
+    ['web', 'http://localhost:8094', 'http://127.0.0.1:8094'],
+    ['web', 'http://127.0.0.1:8094', 'http://localhost:8094'],
+    ['web', 'HTTP://LocalHost', 'http://127.0.0.1'],
+    ['web', 'http://192.168.1.5:8090', 'http://192.168.1.5:8090'],
+    ['web', 'http://localhost.evil.test:8090', 'http://localhost.evil.test:8090'],
+    ['web', undefined, 'http://127.0.0.1:8090'],
+    ['android', 'http://ignored:1', 'http://10.0.2.2:8090'],
+  ])('on %s served from %s keeps the sites on %s', (os, origin, expected) => {
+    expect(sitesOrigin(os, origin)).toBe(expected);
+  });
+
+  it('knows no second name for a host that is not loopback', () => {
+    expect(otherLoopbackName('https://psychics.example')).toBeNull();
+  });
+
+  it("points the sites at their own origin and the services at the app's", () => {
+    const addresses = serviceAddresses(
+      { mainSite: 'https://main.example' },
+      'http://localhost:8094',
+      'http://127.0.0.1:8094',
+    );
+    expect(addresses.serviceSiteUrl).toBe('http://127.0.0.1:8094/site');
+    expect(addresses.paymentSiteUrl).toBe('http://127.0.0.1:8094/pay');
+    expect(addresses.mainSiteUrl).toBe('https://main.example');
+    expect(addresses.expertsServiceUrl).toBe('http://localhost:8094/experts-service');
   });
 
   it('points the tests at the sandbox on its usual port', () => {

@@ -20,18 +20,40 @@ export function sandboxOrigin(os: string, pageOrigin: string | undefined): strin
   return os === 'android' ? 'http://10.0.2.2:8090' : 'http://localhost:8090';
 }
 
+const LOOPBACK_ORIGIN = /^(https?:\/\/)(localhost|127\.0\.0\.1)(:\d+)?$/i;
+
+/** The same sandbox by the machine's other loopback name, or null for any other host. */
+export function otherLoopbackName(origin: string): string | null {
+  const match = LOOPBACK_ORIGIN.exec(origin);
+  if (!match) return null;
+  const host = match[2].toLowerCase() === 'localhost' ? '127.0.0.1' : 'localhost';
+  return `${match[1].toLowerCase()}${host}${match[3] ?? ''}`;
+}
+
+/**
+ * Where the sandbox's web sites are reached. In the browser their pages run in a frame of the app,
+ * and a page on the app's own origin could read its storage and script its window; the other
+ * loopback name reaches the same sandbox from an origin of its own. Any other host (a phone on the
+ * network) has no second name to use, so the sites stay on the app's origin there.
+ */
+export function sitesOrigin(os: string, pageOrigin: string | undefined): string {
+  const sandbox = sandboxOrigin(os, pageOrigin);
+  if (os !== 'web') return sandbox;
+  return otherLoopbackName(sandbox) ?? sandbox;
+}
+
 function base(value: string | undefined, fallback: string): string {
   const chosen = value && value.trim() !== '' ? value.trim() : fallback;
   return chosen.replace(/\/+$/, '');
 }
 
-export function serviceAddresses(settings: ServiceSettings, sandbox: string) {
+export function serviceAddresses(settings: ServiceSettings, sandbox: string, sites = sandbox) {
   return {
     categoryServiceUrl: base(settings.category, `${sandbox}/category-service`),
     expertsServiceUrl: base(settings.experts, `${sandbox}/experts-service`),
-    serviceSiteUrl: base(settings.serviceSite, `${sandbox}/site`),
-    paymentSiteUrl: base(settings.paymentSite, `${sandbox}/pay`),
-    mainSiteUrl: base(settings.mainSite, `${sandbox}/main`),
+    serviceSiteUrl: base(settings.serviceSite, `${sites}/site`),
+    paymentSiteUrl: base(settings.paymentSite, `${sites}/pay`),
+    mainSiteUrl: base(settings.mainSite, `${sites}/main`),
     platformUrl: base(settings.platform, `${sandbox}/platform`),
   } as const;
 }
@@ -49,6 +71,7 @@ export const config = serviceAddresses(
     platform: process.env.EXPO_PUBLIC_PLATFORM_URL,
   },
   sandboxOrigin(Platform.OS, pageOrigin),
+  sitesOrigin(Platform.OS, pageOrigin),
 );
 
 export type AppConfig = typeof config;

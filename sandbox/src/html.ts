@@ -96,3 +96,111 @@ ${body}
 </html>
 `;
 }
+
+export type FrameScriptOptions = {
+  /** The origins the app may be served from; the page talks to no other parent. */
+  appOrigins: readonly string[];
+  /** The HTTP status the page is served with, which a frame cannot see for itself. */
+  status: number;
+};
+
+/**
+ * The pages' side of the app's frame: the app cannot look into a page of another origin, so the
+ * page tells it where it is, that it is leaving and where to, and runs the app's page scripts
+ * when asked. Messages go only to the app's origins and are taken only from the parent window.
+ */
+export function frameScript({ appOrigins, status }: FrameScriptOptions): string {
+  // JSON in a script element: "<" is escaped so no value can end the element.
+  const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+  return `(function () {
+  var APP = ${json(appOrigins)};
+  var CHANNEL = 'auralune-frame';
+  if (window.parent === window) return;
+  function tell(message) {
+    message.channel = CHANNEL;
+    for (var i = 0; i < APP.length; i++) {
+      try { window.parent.postMessage(message, APP[i]); } catch (error) {}
+    }
+  }
+  function throughHistory() {
+    try {
+      if (window.navigation && navigation.activation) {
+        return navigation.activation.navigationType === 'traverse';
+      }
+      var entry = performance.getEntriesByType('navigation')[0];
+      if (entry) return entry.type === 'back_forward';
+      return !!performance.navigation && performance.navigation.type === 2;
+    } catch (error) {
+      return false;
+    }
+  }
+  var shown = false;
+  var left = false;
+  function arrived() {
+    if (shown) return;
+    shown = true;
+    tell({ kind: 'page', href: location.href, title: document.title, status: ${status}, back: throughHistory() });
+  }
+  function leaving(url, traverse) {
+    if (left) return;
+    left = true;
+    tell({ kind: 'leave', url: url, traverse: !!traverse });
+  }
+  function isWeb(url) {
+    return /^(https?:|about:blank)/i.test(url);
+  }
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', arrived);
+  else arrived();
+  window.addEventListener('pageshow', function (event) {
+    if (!event.persisted) return;
+    shown = false;
+    left = false;
+    arrived();
+  });
+  if (window.navigation) {
+    navigation.addEventListener('navigate', function (event) {
+      if (event.hashChange || event.downloadRequest) return;
+      var url = event.destination.url;
+      if (!isWeb(url)) {
+        if (event.cancelable) event.preventDefault();
+        return;
+      }
+      leaving(url, event.navigationType === 'traverse');
+    });
+  }
+  document.addEventListener('click', function (event) {
+    if (event.defaultPrevented || event.button !== 0) return;
+    var anchor = event.target && event.target.closest && event.target.closest('a[href]');
+    if (!anchor || (anchor.target !== '' && anchor.target !== '_self')) return;
+    var href = anchor.href;
+    if (/^javascript:/i.test(href)) return;
+    if (!isWeb(href)) {
+      event.preventDefault();
+      return;
+    }
+    if (href.split('#')[0] === location.href.split('#')[0] && href.indexOf('#') >= 0) return;
+    leaving(href, false);
+  });
+  window.addEventListener('beforeunload', function () { leaving(null, false); });
+  window.addEventListener('pagehide', function () { leaving(null, false); });
+  window.addEventListener('hashchange', function () {
+    tell({ kind: 'state', href: location.href, title: document.title });
+  });
+  window.addEventListener('message', function (event) {
+    if (event.source !== window.parent || APP.indexOf(event.origin) < 0) return;
+    var data = event.data;
+    if (!data || data.channel !== CHANNEL || data.kind !== 'run' || typeof data.script !== 'string') {
+      return;
+    }
+    var element = document.createElement('script');
+    element.textContent = data.script;
+    (document.head || document.documentElement).appendChild(element);
+    element.remove();
+  });
+})();`;
+}
+
+/** The page with the frame's script at the top of its head, before anything else can run. */
+export function withFrameScript(html: string, options: FrameScriptOptions): string {
+  return html.replace('<head>', () => `<head>\n<script>${frameScript(options)}</script>`);
+}

@@ -14,7 +14,7 @@ import { page } from './html';
 import { requestLogger, SERVICE_PREFIXES, underPrefix } from './log';
 import { platformRouter } from './platform';
 import { portraitRouter } from './portraits';
-import { sitesRouter } from './sites';
+import { framePolicy, sitesRouter } from './sites';
 import { createState, type SandboxState } from './state';
 
 export type SandboxOptions = {
@@ -60,6 +60,7 @@ export function createSandbox({ dataDir, webRoot, access = OPEN }: SandboxOption
   app.set('etag', false);
 
   app.use(corsFor(access));
+  app.use(framePolicy());
   app.use(requestLogger(state.log));
   // The control routes guard and read their own bodies; everything after them takes small ones.
   app.use(controlRouter(state, access));

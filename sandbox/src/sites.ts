@@ -1,7 +1,8 @@
-import { Router, type Request, type Response } from 'express';
+import { Router, type NextFunction, type Request, type Response } from 'express';
 
 import { categoryIdsOf, isObject, type AdvisorEntry, type DataStore, type Json } from './data';
-import { brand, escapeHtml as e, page } from './html';
+import { brand, escapeHtml as e, page, withFrameScript } from './html';
+import { isSitePath, originOf, otherLoopbackName } from './urls';
 
 const SITE = '/site';
 const PAY = '/pay';
@@ -27,8 +28,36 @@ function link(pathname: string, params: Record<string, string>): string {
   return query === '' ? pathname : `${pathname}?${query}`;
 }
 
+/** The origins the app can be served from, as seen from the sites' origin: the other loopback
+ * name, or this very origin when the sites share it. */
+function appOrigins(req: Request): string[] {
+  const here = originOf(req);
+  const other = otherLoopbackName(here);
+  return other === null ? [here] : [other, here];
+}
+
 function send(res: Response, html: string, status = 200): void {
-  res.status(status).set('Cache-Control', 'no-store').type('html').send(html);
+  const framed = withFrameScript(html, { appOrigins: appOrigins(res.req), status });
+  res.status(status).set('Cache-Control', 'no-store').type('html').send(framed);
+}
+
+const STORAGE_FILES = /^\/platform\/storage\/files(\/|$)/i;
+
+/**
+ * Who may show what in a frame. The sites are made to be framed by the app. A stored file is
+ * anyone's page: it never gets an origin of its own, even framed with the right to keep it. Every
+ * other page of the sandbox, the app first, is never framed, so that a page in the app's frame
+ * cannot bring the app's origin into the frame and reach the app through it.
+ */
+export function framePolicy() {
+  return (req: Request, res: Response, next: NextFunction): void => {
+    if (STORAGE_FILES.test(req.path)) {
+      res.set('Content-Security-Policy', 'sandbox allow-scripts allow-forms');
+    } else if (!isSitePath(req.path)) {
+      res.set('Content-Security-Policy', "frame-ancestors 'none'");
+    }
+    next();
+  };
 }
 
 function text(value: Json | undefined): string {

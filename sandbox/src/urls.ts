@@ -21,8 +21,38 @@ export function originOf(req: Request): string {
   return `${proto === 'https' ? 'https' : 'http'}://${host ?? 'localhost:8090'}`;
 }
 
+const LOOPBACK_ORIGIN = /^(https?:\/\/)(localhost|127\.0\.0\.1)(:\d+)?$/i;
+
+/** The same sandbox by the machine's other loopback name, or null for any other host. */
+export function otherLoopbackName(origin: string): string | null {
+  const match = LOOPBACK_ORIGIN.exec(origin);
+  if (!match) return null;
+  const host = match[2].toLowerCase() === 'localhost' ? '127.0.0.1' : 'localhost';
+  return `${match[1].toLowerCase()}${host}${match[3] ?? ''}`;
+}
+
+/** The paths of the service's web sites, which the app shows in a frame. */
+export const SITE_PATHS = ['/site', '/pay', '/main'] as const;
+
+export function isSitePath(pathname: string): boolean {
+  return SITE_PATHS.some((prefix) => {
+    const rest = pathname.slice(prefix.length);
+    return pathname.startsWith(prefix) && (rest === '' || /^[/?#]/.test(rest));
+  });
+}
+
+/**
+ * Where a browser that reached the sandbox at `origin` finds the web sites: the other loopback
+ * name, so that their pages in the app's frame have an origin of their own (the app derives the
+ * same address). Another host has no second name and keeps the sites on its own origin.
+ */
+export function sitesOriginOf(origin: string): string {
+  return otherLoopbackName(origin) ?? origin;
+}
+
 export function absolute(origin: string, value: string): string {
-  return value.startsWith('/') && !value.startsWith('//') ? origin + value : value;
+  if (!value.startsWith('/') || value.startsWith('//')) return value;
+  return (isSitePath(value) ? sitesOriginOf(origin) : origin) + value;
 }
 
 /** Advisor fields that may hold addresses on the sandbox itself. */

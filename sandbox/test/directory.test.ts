@@ -84,7 +84,7 @@ describe('experts of a category', () => {
     const first = experts[0];
     expect(first).not.toHaveProperty('categoryIds');
     expect(first.picture).toBe(`${sandbox.base}${expected[0].picture}`);
-    expect(first.contactLive).toBe(`${sandbox.base}${expected[0].contactLive}`);
+    expect(first.contactLive).toBe(`${sandbox.sites}${expected[0].contactLive}`);
     expect(first.contactLive).toMatch(/\?ExpertID=\d+&mode=chat$/);
     expect(first.reviews).toBe(`${sandbox.base}${EXPERTS}/${first.id}/reviews/json?lang=en`);
     expect(await list('sort=0&count=3')).toHaveLength(3);

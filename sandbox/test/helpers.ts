@@ -8,7 +8,13 @@ import { createSandbox, type SandboxApp, type SandboxOptions } from '../src/serv
 
 export const SEED_DIR = path.join(__dirname, '..', 'data');
 
-export type Running = { app: SandboxApp; base: string; close: () => Promise<void> };
+export type Running = {
+  app: SandboxApp;
+  base: string;
+  /** The same sandbox by the other loopback name, where the web sites' addresses point. */
+  sites: string;
+  close: () => Promise<void>;
+};
 
 export async function startSandbox(options: Partial<SandboxOptions> = {}): Promise<Running> {
   const app = createSandbox({
@@ -23,6 +29,7 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
   return {
     app,
     base: `http://127.0.0.1:${port}`,
+    sites: `http://localhost:${port}`,
     close: () =>
       new Promise<void>((resolve) => {
         app.shutdown();

@@ -33,7 +33,7 @@ describe('remote configuration', () => {
     expect(values.hide_gpay_button).toBe(1);
     expect(values.sale_percentage).toBe(20);
     expect(values.hide_google_login).toBe(0);
-    expect(values.promo).toBe(`${sandbox.base}/site/pages/Default.aspx`);
+    expect(values.promo).toBe(`${sandbox.sites}/site/pages/Default.aspx`);
     await call(`${sandbox.base}/sandbox/remote-config`, { method: 'DELETE' });
     expect((await getJson(url)).values.hide_gpay_button).toBe(0);
   });

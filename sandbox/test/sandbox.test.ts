@@ -137,6 +137,37 @@ describe('web sites', () => {
     expect(listPage.text).toContain(`ExpertID=${advisor.id}&amp;mode=chat`);
   });
 
+  it.each([
+    ['a page', '/site/pages/sign-in.aspx', 200],
+    ['a payment page', '/pay/billing.aspx?ExpertID=1043', 200],
+    ['a missing page', '/main/nothing-here', 404],
+  ])(
+    'serves %s with the frame script, its status and the app’s origins',
+    async (_c, path, status) => {
+      const answer = await call(`${sandbox.sites}${path}`);
+      expect(answer.status).toBe(status);
+      expect(answer.headers['content-security-policy']).toBeUndefined();
+      const script = /<head>\n<script>([\s\S]*?)<\/script>/.exec(answer.text)?.[1] ?? '';
+      expect(script).toContain(`status: ${status},`);
+      expect(script).toContain(`var APP = ["${sandbox.base}","${sandbox.sites}"];`);
+    },
+  );
+
+  it.each([
+    [
+      'a stored file, which never keeps its origin',
+      '/platform/storage/files/x.html',
+      'sandbox allow-scripts allow-forms',
+    ],
+    ['the app, which is never framed', '/', "frame-ancestors 'none'"],
+    ['a route of the app', '/Home', "frame-ancestors 'none'"],
+    ['a look-alike of a site path', '/sitemap', "frame-ancestors 'none'"],
+    ['a service answer', '/platform/remote-config', "frame-ancestors 'none'"],
+  ])('answers %s with its frame rule', async (_c, path, policy) => {
+    const answer = await call(`${sandbox.base}${path}`);
+    expect(answer.headers['content-security-policy']).toBe(policy);
+  });
+
   it('draws portraits', async () => {
     const png = await call(`${sandbox.base}/sandbox-assets/portraits/1043.png`);
     expect(png.headers['content-type']).toBe('image/png');
@@ -202,7 +233,7 @@ describe('web build', () => {
         {
           id: 'a',
           name: 'A',
-          contactLive: `${own.base}/site/pages/expert-contact.aspx?ExpertID=a`,
+          contactLive: `${own.sites}/site/pages/expert-contact.aspx?ExpertID=a`,
         },
       ]);
       expect((await getJson(`${own.base}/platform/remote-config`)).values).toEqual({});

@@ -41,36 +41,43 @@ describe('web view addresses', () => {
   });
 });
 
-describe('frame sandbox', () => {
-  const SITES = ['http://localhost:8090/site', 'http://localhost:8090/pay', 'https://main.test'];
+describe('service sites', () => {
+  const SITES = ['http://127.0.0.1:8090/site', 'http://127.0.0.1:8090/pay', 'https://main.test'];
 
   it.each([
-    ['a page of the service site', 'http://localhost:8090/site/pages/sign-in.aspx', true],
-    ['the payment site', 'http://localhost:8090/pay/billing.aspx?ExpertID=1', true],
+    ['a page of the service site', 'http://127.0.0.1:8090/site/pages/sign-in.aspx', true],
+    ['the payment site', 'http://127.0.0.1:8090/pay/billing.aspx?ExpertID=1', true],
     ['a site given without a path', 'https://main.test/session/chatstart', true],
-    ['another page on the same host', 'http://localhost:8090/platform/storage/files/x.html', false],
-    ['a path that only starts like a site', 'http://localhost:8090/siteevil/x.html', false],
+    ['another page on the same host', 'http://127.0.0.1:8090/platform/storage/files/x.html', false],
+    ['a path that only starts like a site', 'http://127.0.0.1:8090/siteevil/x.html', false],
     ['another host', 'https://promo.test/offer', false],
-    [
-      'a climb out of the site',
-      'http://localhost:8090/site/../platform/storage/files/x.html',
-      false,
-    ],
-    ['a climb with backslashes', 'http://localhost:8090/site\\..\\platform/x.html', false],
-    ['an encoded climb', 'http://localhost:8090/site/%2e%2E/platform/x.html', false],
-    ['the same path on another port', 'http://localhost:9999/site/pages/sign-in.aspx', false],
+    ['the same path on the app’s origin', 'http://localhost:8090/site/pages/sign-in.aspx', false],
+    ['a climb out of the site', 'http://127.0.0.1:8090/site/../platform/x.html', false],
+    ['a climb with backslashes', 'http://127.0.0.1:8090/site\\..\\platform/x.html', false],
+    ['an encoded climb', 'http://127.0.0.1:8090/site/%2e%2E/platform/x.html', false],
+    ['the same path on another port', 'http://127.0.0.1:9999/site/pages/sign-in.aspx', false],
     ['an address that is not one', 'not an address', false],
-  ])('%s keeps its origin: %p', (_case, uri, own) => {
+  ])('%s is watched: %p', (_case, uri, own) => {
     expect(isServiceSite(uri, SITES)).toBe(own);
-    const flags = frameSandbox(uri, SITES, true).split(' ');
+  });
+});
+
+describe('frame sandbox', () => {
+  const APP = 'http://localhost:8090';
+
+  it.each([
+    ['a page of the sites’ own origin', 'http://127.0.0.1:8090/site/pages/sign-in.aspx', true],
+    ['a page of another site', 'https://promo.test/offer', true],
+    ['a page of the app’s origin', 'http://localhost:8090/platform/storage/files/x.html', false],
+    ['a site page on the app’s origin', 'http://LOCALHOST:8090/site/pages/sign-in.aspx', false],
+  ])('%s keeps an origin of its own: %p', (_case, uri, own) => {
+    const flags = frameSandbox(uri, APP, true).split(' ');
     expect(flags.includes('allow-same-origin')).toBe(own);
     expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
-    expect(flags.some((flag) => flag.startsWith('allow-top-navigation'))).toBe(false);
+    expect(flags.some((flag) => /^allow-(top-navigation|popups|modals)/.test(flag))).toBe(false);
   });
 
   it('runs no page scripts when scripts are off', () => {
-    expect(frameSandbox('http://localhost:8090/site/x', SITES, false)).not.toContain(
-      'allow-scripts',
-    );
+    expect(frameSandbox('http://127.0.0.1:8090/site/x', APP, false)).not.toContain('allow-scripts');
   });
 });

@@ -41,15 +41,21 @@ export function isServiceSite(uri: string, sites: readonly string[]): boolean {
   });
 }
 
+/** The origin of a web address, lower case, or null when it is not one. */
+export function webOrigin(uri: string): string | null {
+  return webParts(uri)?.origin ?? null;
+}
+
 /**
- * The frame's sandbox for a page: never the right to navigate the app's own window. Only the
- * service's own sites keep their origin, which the app needs to watch them and run its page
- * scripts; any other page gets an origin of its own, so it cannot read the app's storage even when
- * it is served from the app's host.
+ * The frame's sandbox for a page: never the right to open windows or to navigate the app's own
+ * window. A page on the app's own origin, whatever it is, gets an opaque origin, so it can read
+ * neither the app's storage nor its document; a page of another origin keeps its own, which
+ * already keeps it out of the app and lets its messages be told apart.
  */
-export function frameSandbox(uri: string, sites: readonly string[], scripts: boolean): string {
-  const flags = ['allow-forms', 'allow-popups'];
+export function frameSandbox(uri: string, appOrigin: string, scripts: boolean): string {
+  const flags = ['allow-forms'];
   if (scripts) flags.unshift('allow-scripts');
-  if (isServiceSite(uri, sites)) flags.push('allow-same-origin');
+  const origin = webOrigin(uri);
+  if (origin !== null && origin !== appOrigin.toLowerCase()) flags.push('allow-same-origin');
   return flags.join(' ');
 }

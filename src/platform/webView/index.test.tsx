@@ -6,6 +6,9 @@ import { WebView } from './index';
 type Captured = {
   onLoadStart?: (event: { nativeEvent: { url: string } }) => void;
   onLoadEnd?: (event: { nativeEvent: { url: string } }) => void;
+  onHttpError?: (event: {
+    nativeEvent: { url: string; statusCode: number; description: string };
+  }) => void;
 };
 const native: { props: Captured; stopped: number } = { props: {}, stopped: 0 };
 
@@ -59,5 +62,26 @@ describe('the Android web view', () => {
     act(() => native.props.onLoadStart?.({ nativeEvent: { url: PAGE } }));
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a server error', 503],
+    ['a missing page', 404],
+  ])('reports %s the page answers with as an error of the page', (_case, statusCode) => {
+    const onError = jest.fn();
+    const onLoadEnd = jest.fn();
+    render(<WebView source={{ uri: PAGE }} onError={onError} onLoadEnd={onLoadEnd} />);
+    act(() => native.props.onLoadStart?.({ nativeEvent: { url: PAGE } }));
+    act(() =>
+      native.props.onHttpError?.({ nativeEvent: { url: PAGE, statusCode, description: '' } }),
+    );
+    expect(onError).toHaveBeenCalledWith({
+      nativeEvent: { url: PAGE, description: `The page answered with HTTP status ${statusCode}` },
+    });
+    // The error page itself still ends its load, as the native view reports it.
+    act(() => native.props.onLoadEnd?.({ nativeEvent: { url: PAGE } }));
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(LOAD_TIMEOUT_MS));
+    expect(onError).toHaveBeenCalledTimes(1);
   });
 });

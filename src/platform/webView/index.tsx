@@ -6,7 +6,7 @@ import {
 } from 'react-native-webview';
 
 import { decideSource, isLoadableAddress } from './address';
-import { LOAD_TIMEOUT_MS } from './frameWatcher';
+import { httpErrorDescription, LOAD_TIMEOUT_MS } from './frameWatcher';
 import {
   BLOCKED_ADDRESS,
   type WebViewErrorEvent,
@@ -19,6 +19,8 @@ const LOAD_TIMED_OUT = 'The page took too long to load';
 
 // Other schemes are handed to the system by the whitelist and never load in the view.
 const WEB_ORIGINS = ['http://*', 'https://*'];
+
+type HttpErrorEvent = Parameters<NonNullable<NativeWebViewProps['onHttpError']>>[0];
 
 type ShouldStartLoadRequest = Parameters<
   NonNullable<NativeWebViewProps['onShouldStartLoadWithRequest']>
@@ -79,6 +81,11 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     stopTimer();
     props.onError?.(event);
   };
+  // The page's own error page still loads and ends its load as usual; only the message is added.
+  const httpFailed = (event: HttpErrorEvent) => {
+    const { url, statusCode } = event.nativeEvent;
+    props.onError?.({ nativeEvent: { url, description: httpErrorDescription(statusCode) } });
+  };
 
   if (decision !== 'load') return <View style={props.style} testID={props.testID} />;
   return (
@@ -96,6 +103,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       onLoad={props.onLoad}
       onLoadEnd={loadEnded}
       onError={loadFailed}
+      onHttpError={httpFailed}
       onNavigationStateChange={props.onNavigationStateChange}
     />
   );

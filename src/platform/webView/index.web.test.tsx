@@ -50,18 +50,18 @@ describe('web view in the browser', () => {
   });
 
   it.each([
-    ['a page of the service', 'http://localhost:8090/site/pages/sign-in.aspx', true],
+    ['a page of the service', 'http://127.0.0.1:8090/site/pages/sign-in.aspx', true],
     [
-      'a page from elsewhere on the same host',
-      'http://localhost:8090/platform/storage/files/x.html',
+      'a page from elsewhere on the app’s own origin',
+      `${window.location.origin}/platform/storage/files/x.html`,
       false,
     ],
-  ])('sandboxes %s, never letting it navigate the app', (_case, uri, own) => {
+  ])('sandboxes %s, never letting it navigate the app or open windows', (_case, uri, own) => {
     const { frame, view } = renderWebView(uri);
     const flags = String(view.UNSAFE_getByType('iframe' as never).props.sandbox).split(' ');
     expect(flags.includes('allow-same-origin')).toBe(own);
     expect(frame.getAttribute('sandbox')?.split(' ').includes('allow-same-origin')).toBe(own);
     expect(flags).toContain('allow-scripts');
-    expect(flags.some((flag) => flag.startsWith('allow-top-navigation'))).toBe(false);
+    expect(flags.some((flag) => /^allow-(top-navigation|popups)/.test(flag))).toBe(false);
   });
 });

@@ -5,7 +5,7 @@ import { config } from '@/config';
 
 import { pressBack } from '../backButton/index.web';
 
-import { decideSource, frameSandbox } from './address';
+import { decideSource, frameSandbox, isServiceSite, webOrigin } from './address';
 import { FrameWatcher, type FrameReports } from './frameWatcher';
 import { BLOCKED_ADDRESS, type WebViewHandle, type WebViewProps } from './types';
 
@@ -33,16 +33,22 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         error: (url, description) => p.onError?.({ nativeEvent: { url, description } }),
         navigationState: (state) => p.onNavigationStateChange?.(state),
         historyBack: pressBack,
-        // Set before the frame leaves the page, so the next page gets the sandbox meant for it.
+        // Told before the frame leaves the page, so the next page may get the sandbox meant for
+        // it; the sandbox serves no page of the app's origin that could use it otherwise.
         willNavigate: (url) => {
           frame.setAttribute(
             'sandbox',
-            frameSandbox(url, SERVICE_SITES, p.javaScriptEnabled !== false),
+            frameSandbox(url, appOrigin(), p.javaScriptEnabled !== false),
           );
         },
       };
     };
-    const watcher = new FrameWatcher(frame, reports);
+    const sites = serviceSites();
+    const app = appOrigin();
+    const watcher = new FrameWatcher(frame, reports, {
+      isWatched: (url) => isServiceSite(url, sites),
+      opaqueSites: sites.some((site) => webOrigin(site) === app),
+    });
     watcherRef.current = watcher;
     return () => {
       watcher.dispose();
@@ -57,7 +63,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       // The frame may have moved to another site since the last render set the attribute.
       if (frame !== null) {
         const scripts = propsRef.current.javaScriptEnabled !== false;
-        frame.setAttribute('sandbox', frameSandbox(uri, SERVICE_SITES, scripts));
+        frame.setAttribute('sandbox', frameSandbox(uri, appOrigin(), scripts));
       }
       watcherRef.current?.load(uri);
     } else if (decision === 'block') {
@@ -67,7 +73,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     }
   }, [uri]);
 
-  const sandbox = frameSandbox(uri, SERVICE_SITES, props.javaScriptEnabled !== false);
+  const sandbox = frameSandbox(uri, appOrigin(), props.javaScriptEnabled !== false);
   return (
     <View style={[styles.box, props.style]} testID={props.testID}>
       <iframe ref={frameRef} title="Web page" style={frameStyle} sandbox={sandbox} />
@@ -75,7 +81,13 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   );
 });
 
-const SERVICE_SITES = [config.serviceSiteUrl, config.paymentSiteUrl, config.mainSiteUrl];
+function appOrigin(): string {
+  return window.location.origin;
+}
+
+function serviceSites(): string[] {
+  return [config.serviceSiteUrl, config.paymentSiteUrl, config.mainSiteUrl];
+}
 
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },
