@@ -165,6 +165,14 @@ export function frameScript({ appOrigins, status }: FrameScriptOptions): string 
         if (event.cancelable) event.preventDefault();
         return;
       }
+      // Moving on inside the site takes the place of this page in the history: the frame
+      // adds no steps of its own to the tab's, which the app's back and forward walk through.
+      if (event.navigationType === 'push' && !event.formData && event.cancelable) {
+        event.preventDefault();
+        leaving(url, false);
+        location.replace(url);
+        return;
+      }
       leaving(url, event.navigationType === 'traverse');
     });
   }
