@@ -17,6 +17,9 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 const waiting: (() => void)[] = [];
 
 let retry: ReturnType<typeof setTimeout> | null = null;
+let looks = 0;
+// A container that has not come within this long will not come (a test with none, say).
+const MAX_LOOKS = 600;
 
 function whenReady(work: () => void): void {
   if (navigationRef.isReady() && waiting.length === 0) {
@@ -34,7 +37,9 @@ function whenReady(work: () => void): void {
  */
 export function containerReady(): void {
   while (waiting.length > 0 && navigationRef.isReady()) waiting.shift()?.();
-  if (waiting.length > 0 && retry === null) {
+  if (waiting.length === 0) looks = 0;
+  if (waiting.length > 0 && retry === null && looks < MAX_LOOKS) {
+    looks += 1;
     retry = setTimeout(() => {
       retry = null;
       containerReady();
@@ -129,4 +134,5 @@ export function resetNavigationService(): void {
   waiting.length = 0;
   if (retry !== null) clearTimeout(retry);
   retry = null;
+  looks = 0;
 }

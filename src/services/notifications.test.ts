@@ -264,6 +264,8 @@ describe('routing a tapped notification', () => {
   });
 
   it('a psychic_grid tap opens the live psychics at once, while the category lookup has not answered', async () => {
+    // The request's own time limit is a timer: held back, so that it does not outlive the test.
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     await seed(onboarded);
     // The Category service never answers.
     const fetchSpy = serveCategoryTree(() => new Promise<Response>(() => undefined));
@@ -275,6 +277,8 @@ describe('routing a tapped notification', () => {
     expect(logged()).toContain('fetchCategoryId: looking up Psychic Reading');
     expect(fetchSpy.mock.calls.map(([input]) => String(input))).toContain(categoryTreeUrl());
     expect(moves()).toStrictEqual([['replaceTop', livePsychics]]);
+    jest.clearAllTimers();
+    jest.useRealTimers();
   });
 
   it('stores what the opened screens read, and claims the launch', async () => {

@@ -131,11 +131,15 @@ const LIBRARY_NOTICES = [
 
 // The first load of the whole app transforms every module; on a cold cache and a busy machine
 // that alone takes most of a test's time limit. Done once here, each launch below loads the
-// modules anew from the transformed copies.
+// modules anew from the transformed copies. Under fake timers, so that nothing the modules
+// schedule as they load outlives the suite.
 beforeAll(() => {
+  jest.useFakeTimers();
   jest.isolateModules(() => {
     jest.requireActual('./App');
   });
+  jest.clearAllTimers();
+  jest.useRealTimers();
 }, 180_000);
 
 beforeEach(() => {
