@@ -1,3 +1,4 @@
+import { splashMs } from '@/config';
 import { holdAddress, routeOfPath, setSignIn, stackForRoute } from '@/navigation/linking';
 import { navigationService } from '@/navigation/service';
 import { links, remoteConfig, splash } from '@/platform';
@@ -63,7 +64,6 @@ export function decideLaunch(flags: LaunchFlags): LaunchRoute {
   return 'stay';
 }
 
-export const SPLASH_MS = 3500;
 
 type Run = { timer: ReturnType<typeof setTimeout> | null };
 
@@ -95,7 +95,7 @@ export function startLaunch(): void {
     updateLaunchView({ showSplash: false });
     splash.hide().catch((error: unknown) => debugLog('OnBoarding: Failed to hide splash:', error));
     void initApp(flagsRead, openedAt);
-  }, SPLASH_MS);
+  }, splashMs);
   (async () => {
     try {
       await remoteConfig.fetch(0);
