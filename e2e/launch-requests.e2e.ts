@@ -53,3 +53,17 @@ for (const [who, stored, landing, expected] of [
     expect(await requestCounts(request)).toEqual(expected);
   });
 }
+
+test("an onboarded user's launch goes from the splash to Home without the onboarding pictures", async ({
+  page,
+}) => {
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (/\/screen[123]\.[^/]*$/.test(new URL(request.url()).pathname)) pictures.push(request.url());
+  });
+  await seedStore(page, ONBOARDED);
+  await openApp(page);
+  await passSplash(page);
+  await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
+  expect(pictures).toEqual([]);
+});

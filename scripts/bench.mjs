@@ -485,11 +485,11 @@ function stats(values) {
 async function coldLoad(browser, origin, throttle, marker, seed) {
   const { context, page } = await newPage(browser, { throttle, seed });
   await page.addInitScript((want) => {
-    const loadedPictures = () => {
+    const loadedPictures = (names) => {
       const pictures = [...document.querySelectorAll('img')];
       return (
         pictures.every((img) => img.complete && img.naturalWidth > 0) &&
-        want.pictures.every((name) => pictures.some((img) => img.src.includes(name)))
+        names.every((name) => pictures.some((img) => img.src.includes(name)))
       );
     };
     const found = () => {
@@ -498,7 +498,7 @@ async function coldLoad(browser, origin, throttle, marker, seed) {
         return (
           want.usable.texts.every((t) => text.includes(t)) &&
           want.usable.selectors.every((selector) => document.querySelector(selector) !== null) &&
-          loadedPictures()
+          loadedPictures(want.usable.pictures)
         );
       }
       return want.text

@@ -93,9 +93,10 @@ export function startLaunch(): void {
   const splashLeft = Math.max(0, splashMs - splash.shownForMs());
   started.timer = setTimeout(() => {
     started.timer = null;
-    updateLaunchView({ showSplash: false });
     splash.hide().catch((error: unknown) => debugLog('OnBoarding: Failed to hide splash:', error));
-    void initApp(flagsRead, openedAt);
+    // The pages are drawn once the decision keeps them: a user past the onboarding goes from the
+    // splash straight to the next screen, and never downloads the pages' pictures.
+    void initApp(flagsRead, openedAt).finally(() => updateLaunchView({ showSplash: false }));
   }, splashLeft);
   (async () => {
     try {
