@@ -10,5 +10,7 @@ const { cacheFolder } = require('./scripts/metro-cache');
 const config = getDefaultConfig(__dirname);
 
 config.cacheStores = [new FileStore({ root: cacheFolder(__dirname) })];
+// The browser build's fonts (src/theme/fontAssets.web.ts).
+config.resolver.assetExts.push('woff2');
 
 module.exports = config;

@@ -75,3 +75,18 @@ test('a sale text set remotely shows as a banner over the pages', async ({ page,
   await expect(page.getByText('Winter sale: 20% off every reading')).toBeVisible();
   await shot(page, 'onboarding-banner');
 });
+
+test('the page marks when it painted the splash picture, for the launch to count from', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => (window as { __splashPaintedAt?: unknown }).__splashPaintedAt))
+    .toEqual(expect.any(Number));
+  const [mark, now] = await page.evaluate(() => [
+    (window as { __splashPaintedAt?: number }).__splashPaintedAt ?? -1,
+    performance.now(),
+  ]);
+  expect(mark).toBeGreaterThan(0);
+  expect(mark).toBeLessThanOrEqual(now);
+});

@@ -5,6 +5,9 @@
 //
 // Settings: BENCH_PORT (first of two ports, default 8190), BENCH_RUNS (cold loads per row,
 // default 7), BENCH_CYCLES (the long heap run, default 50), BENCH_ONLY, CHROMIUM_PATH.
+//
+// The app is built twice: as shipped, and with the splash timer at 0 (a build setting) for the
+// app's own readiness. Both are served in turn from BENCH_PORT, the floor from the port after.
 import { spawn, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -32,8 +35,8 @@ const port = Number(process.env.BENCH_PORT ?? 8190);
 const floorPort = port + 1;
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const LONG_CYCLES = Number(process.env.BENCH_CYCLES ?? 50);
-// BENCH_ONLY=list,reviews runs only some parts (sizes, launch, paint, list, reviews, animation,
-// heap).
+// BENCH_ONLY=list,reviews runs only some parts (sizes, launch, paint, usable, list, reviews,
+// animation, heap, ready, flow).
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const wants = (part) => ONLY.size === 0 || ONLY.has(part);
 const SHORT_CYCLES = 5;
@@ -51,6 +54,32 @@ const BUDGET = {
   // DOM nodes with 3,000 reviews shown against 300: a virtualised list stays about the same.
   domRatio: 1.5,
   heapRatio: 1.1,
+  firstLaunchNewBytes: 500 * 1024,
+  firstLaunchOnboardedBytes: 600 * 1024,
+  // The first usable screen with the splash timer at 0, against the floor's first screen.
+  readyRatio: 1.2,
+  // The first usable screen after the splash's first paint: its 3500 ms and this much more.
+  splashMs: 3500,
+  splashExtraMs: { 1: 150, 4: 400 },
+  interactionMs: 200,
+};
+
+// What a usable first screen holds, painted: its texts, its controls and every picture loaded.
+const USABLE = {
+  new: {
+    texts: [
+      'Get Answers To Your Pressing Questions',
+      'Our gifted psychics will provide you with the clarity you need',
+    ],
+    selectors: ['[data-testid="page-dot-filled"]'],
+    pictures: ['screen1'],
+  },
+  onboarded: {
+    texts: ["So Ann, What's on your mind today?", 'Is he the one for me?'],
+    selectors: [],
+    pictures: ['homeBg', 'ic_single', 'ic_career', 'ic_divorce'],
+  },
+  floor: { texts: ['First screen'], selectors: [], pictures: [] },
 };
 
 const ONBOARDED = {
@@ -118,9 +147,10 @@ function expoExport(projectDir, outDir, extraEnv) {
     throw new Error(`expo export failed in ${projectDir}:\n${result.stderr}`);
 }
 
-function buildApp() {
-  const outDir = path.join(work, 'app');
+function buildApp(name = 'app', extraEnv = {}) {
+  const outDir = path.join(work, name);
   expoExport(root, outDir, {
+    ...extraEnv,
     EXPO_PUBLIC_CATEGORY_SERVICE_URL: `${ORIGIN}/category-service`,
     EXPO_PUBLIC_EXPERTS_SERVICE_URL: `${ORIGIN}/experts-service`,
     EXPO_PUBLIC_SERVICE_SITE_URL: `${ORIGIN}/site`,
@@ -328,6 +358,7 @@ async function startSandbox(webRoot, dataDir, listenPort) {
   );
   children.push(child);
   const origin = `http://localhost:${listenPort}`;
+  servers.set(listenPort, child);
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     try {
@@ -339,13 +370,26 @@ async function startSandbox(webRoot, dataDir, listenPort) {
   }
   // The sandbox encodes each file once; ask for every script and font before measuring.
   for (const file of walk(webRoot)) {
-    if (!/\.(js|html|ttf|json|ico)$/.test(file)) continue;
+    if (!/\.(js|html|ttf|woff2|json|ico)$/.test(file)) continue;
     const address = `${origin}/${path.relative(webRoot, file).split(path.sep).join('/')}`;
     await fetch(address, { headers: { 'Accept-Encoding': 'br, gzip' } }).then((r) =>
       r.arrayBuffer(),
     );
   }
   return origin;
+}
+
+const servers = new Map();
+
+/** Stops the sandbox on a port, so that another build can be served from it. */
+async function stopSandbox(listenPort) {
+  const child = servers.get(listenPort);
+  if (!child) return;
+  servers.delete(listenPort);
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  process.kill(-child.pid, 'SIGTERM');
+  await exited;
 }
 
 function walk(dir) {
@@ -433,53 +477,88 @@ function stats(values) {
 // ---------------------------------------------------------------------------------------------
 // Measurements
 
-/** Cold loads: first contentful paint and the first screen drawn (its largest paint). */
-async function coldLoads(browser, origin, throttle, marker) {
-  const fcp = [];
-  const drawn = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const { context, page } = await newPage(browser, { throttle });
-    // The first screen is drawn in the frame that first holds its marker: the app's launch
-    // view (its picture loaded), or the floor's first text.
-    await page.addInitScript((want) => {
-      const found = () =>
-        want.text
-          ? document.body?.innerText.includes(want.text)
-          : [...document.querySelectorAll(want.selector)].some((element) =>
-              want.loadedImage
-                ? element.querySelector('img')?.complete === true ||
-                  [...element.querySelectorAll('div')].some((d) =>
-                    d.style.backgroundImage.includes('url('),
-                  )
-                : true,
-            );
-      const check = () => {
-        if (found()) {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => (window.__bench.drawn = performance.now());
-          channel.port2.postMessage(0);
-          return;
-        }
-        requestAnimationFrame(check);
-      };
+/**
+ * One cold load: its first contentful paint and the time of the frame that first holds the
+ * marker, drawn: a selector (with its picture loaded, when asked), a text, or a usable screen
+ * (`USABLE`: texts, controls, and every picture on the page loaded, the named ones among them).
+ */
+async function coldLoad(browser, origin, throttle, marker, seed) {
+  const { context, page } = await newPage(browser, { throttle, seed });
+  await page.addInitScript((want) => {
+    const loadedPictures = (names) => {
+      const pictures = [...document.querySelectorAll('img')];
+      return (
+        pictures.every((img) => img.complete && img.naturalWidth > 0) &&
+        names.every((name) => pictures.some((img) => img.src.includes(name)))
+      );
+    };
+    const found = () => {
+      if (want.usable) {
+        const text = document.body?.innerText ?? '';
+        return (
+          want.usable.texts.every((t) => text.includes(t)) &&
+          want.usable.selectors.every((selector) => document.querySelector(selector) !== null) &&
+          loadedPictures(want.usable.pictures)
+        );
+      }
+      return want.text
+        ? document.body?.innerText.includes(want.text)
+        : [...document.querySelectorAll(want.selector)].some((element) =>
+            want.loadedImage
+              ? element.querySelector('img')?.complete === true ||
+                [...element.querySelectorAll('div')].some((d) =>
+                  d.style.backgroundImage.includes('url('),
+                )
+              : true,
+          );
+    };
+    const check = () => {
+      if (found()) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (window.__bench.drawn = performance.now());
+        channel.port2.postMessage(0);
+        return;
+      }
       requestAnimationFrame(check);
-    }, marker);
-    await page.goto(origin, { waitUntil: 'load' });
-    await waitFor(page, () => window.__bench.fcp !== null && window.__bench.drawn != null);
-    const result = await page.evaluate(() => ({
-      fcp: window.__bench.fcp,
-      drawn: window.__bench.drawn,
-    }));
-    fcp.push(result.fcp);
-    drawn.push(result.drawn);
-    await context.close();
+    };
+    requestAnimationFrame(check);
+  }, marker);
+  await page.goto(origin, { waitUntil: 'load' });
+  await waitFor(page, () => window.__bench.fcp !== null && window.__bench.drawn != null);
+  const result = await page.evaluate(() => ({
+    fcp: window.__bench.fcp,
+    drawn: window.__bench.drawn,
+  }));
+  await context.close();
+  return result;
+}
+
+/**
+ * Cold loads of the app, each followed by one of the floor when there is one, so that a busy
+ * spell of the machine falls on both: each figure's median and spread, and the ratios of the
+ * pairs.
+ */
+async function pairedLoads(browser, app, floor, throttle) {
+  const runs = { app: [], floor: [] };
+  for (let run = 0; run < RUNS; run += 1) {
+    runs.app.push(await coldLoad(browser, app.origin, throttle, app.marker, app.seed));
+    if (floor) runs.floor.push(await coldLoad(browser, floor.origin, throttle, floor.marker));
   }
-  return { fcp: stats(fcp), drawn: stats(drawn) };
+  const of = (list, key) => stats(list.map((result) => result[key]));
+  const ratio = (key) =>
+    floor ? stats(runs.app.map((result, i) => result[key] / runs.floor[i][key])) : null;
+  return {
+    app: { fcp: of(runs.app, 'fcp'), drawn: of(runs.app, 'drawn') },
+    floor: floor ? { fcp: of(runs.floor, 'fcp'), drawn: of(runs.floor, 'drawn') } : null,
+    ratio: { fcp: ratio('fcp'), drawn: ratio('drawn') },
+    // With the splash, the wait the user sees: from the page's splash paint to the usable screen.
+    afterSplash: stats(runs.app.map((result) => result.drawn - result.fcp)),
+  };
 }
 
 /** What a first launch downloads: everything until the first screen after the splash is up. */
-async function firstLaunch(browser, origin, settleMs) {
-  const { context, page, cdp } = await newPage(browser);
+async function firstLaunch(browser, origin, settleMs, seed) {
+  const { context, page, cdp } = await newPage(browser, { seed });
   let bytes = 0;
   let requests = 0;
   cdp.on('Network.loadingFinished', (event) => {
@@ -556,6 +635,75 @@ async function armPaintWatch(page, eventType, want) {
 }
 
 const paintWatched = (page) => page.evaluate(() => window.__benchWait);
+
+/**
+ * The longest interaction (event timing: input to the next paint) over a normal flow at CPU 4x.
+ * New user: the onboarding pages turned with the arrow keys, then "Get Started". Onboarded: a
+ * home tile, an advisor of the results, then "Get More Reviews".
+ */
+async function worstInteraction(browser, origin, who) {
+  const { context, page } = await newPage(browser, {
+    throttle: 4,
+    seed: who === 'onboarded' ? ONBOARDED : undefined,
+  });
+  await page.addInitScript(() => {
+    window.__events = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.interactionId) window.__events.push({ name: entry.name, ms: entry.duration });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  });
+  await page.goto(origin);
+  const steps = [];
+  const step = async (label, act) => {
+    const before = await page.evaluate(() => window.__events.length);
+    await act();
+    // Entries arrive after the paint that ends them.
+    await page.waitForTimeout(300);
+    const events = await page.evaluate((from) => window.__events.slice(from), before);
+    steps.push({ label, ms: Math.max(0, ...events.map((event) => event.ms)) });
+  };
+  if (who === 'new') {
+    await page.getByText('Get Answers To Your Pressing Questions').waitFor({ timeout: 60_000 });
+    const pages = page.getByRole('region', { name: 'Onboarding pages' });
+    await pages.focus();
+    await step('arrow key to page 1', async () => {
+      await page.keyboard.press('ArrowRight');
+      await page.getByText('Is He the Right One For You?').waitFor();
+    });
+    await waitFor(
+      page,
+      (width) => {
+        const region = document.querySelector('[aria-label="Onboarding pages"]');
+        return region !== null && Math.abs(region.scrollLeft - width) < 1;
+      },
+      VIEWPORT.width,
+    );
+    await step('arrow key to page 2', async () => {
+      await page.keyboard.press('ArrowRight');
+      await page.getByRole('button', { name: 'Get Started' }).waitFor();
+    });
+    await step('"Get Started"', async () => {
+      await page.getByRole('button', { name: 'Get Started' }).click();
+      await page.locator('iframe').waitFor({ timeout: 30_000 });
+    });
+  } else {
+    await page.getByText(GREETING).waitFor({ timeout: 60_000 });
+    await step('a home tile', async () => {
+      await page.getByRole('button', { name: TILE }).click();
+      await page.getByRole('button', { name: ADVISOR, exact: true }).waitFor({ timeout: 30_000 });
+    });
+    await step('an advisor of the results', async () => {
+      await page.getByRole('button', { name: ADVISOR, exact: true }).click();
+      await page.locator('#review-10').waitFor({ state: 'attached', timeout: 30_000 });
+      await page.getByText('Your way to clarity...').waitFor({ state: 'hidden' });
+    });
+    await step('"Get More Reviews"', () => pressMore(page, 20));
+  }
+  await context.close();
+  return steps.reduce((worst, next) => (next.ms > worst.ms ? next : worst));
+}
 
 /** Keystroke to paint in the psychic list: each key of a name, until the list shows its result. */
 async function keystrokes(browser, count) {
@@ -771,9 +919,14 @@ async function main() {
   log(`working in ${work}`);
   log('building the app');
   const appRoot = buildApp();
+  const readyRoot =
+    wants('ready') || wants('flow')
+      ? (log('building the app with the splash timer at 0'),
+        buildApp('app-ready', { EXPO_PUBLIC_BENCH_SPLASH_MS: '0' }))
+      : null;
   let floorRoot = null;
   try {
-    if (wants('sizes') || wants('launch') || wants('paint')) {
+    if (wants('sizes') || wants('launch') || wants('paint') || wants('usable') || wants('ready')) {
       log('building the floor app');
       floorRoot = buildFloor();
     }
@@ -783,7 +936,7 @@ async function main() {
   const dataDir = makeData();
   const appOrigin = await startSandbox(appRoot, dataDir, port);
   const floorOrigin =
-    floorRoot && (wants('launch') || wants('paint'))
+    floorRoot && (wants('launch') || wants('paint') || wants('usable') || wants('ready'))
       ? await startSandbox(floorRoot, dataDir, floorPort)
       : null;
 
@@ -831,21 +984,28 @@ async function main() {
         'first launch downloads (to the onboarding pages)',
         `${kb(launch.bytes)} in ${launch.requests} requests`,
         floorLaunch && `${kb(floorLaunch.bytes)} in ${floorLaunch.requests}`,
-        `≤ ${kb(BUDGET.firstLaunchBytes)}`,
-        launch.bytes <= BUDGET.firstLaunchBytes,
+        `≤ ${kb(BUDGET.firstLaunchBytes)}; ≤ ${kb(BUDGET.firstLaunchNewBytes)}`,
+        launch.bytes <= Math.min(BUDGET.firstLaunchBytes, BUDGET.firstLaunchNewBytes),
+      );
+      const onboarded = await firstLaunch(browser, appOrigin, 5500, ONBOARDED);
+      row(
+        'first launch downloads, onboarded user (to Home)',
+        `${kb(onboarded.bytes)} in ${onboarded.requests} requests`,
+        floorLaunch && `${kb(floorLaunch.bytes)} in ${floorLaunch.requests}`,
+        `≤ ${kb(BUDGET.firstLaunchOnboardedBytes)}`,
+        onboarded.bytes <= BUDGET.firstLaunchOnboardedBytes,
       );
     });
 
     await section('paint', async () => {
       for (const throttle of [1, 4]) {
         log(`cold loads, CPU ${throttle}x`);
-        const app = await coldLoads(browser, appOrigin, throttle, {
-          selector: '[data-testid="splash"]',
-          loadedImage: true,
-        });
-        const floor = floorOrigin
-          ? await coldLoads(browser, floorOrigin, throttle, { text: 'First screen' })
-          : null;
+        const { app, floor } = await pairedLoads(
+          browser,
+          { origin: appOrigin, marker: { selector: '[data-testid="splash"]', loadedImage: true } },
+          floorOrigin && { origin: floorOrigin, marker: { text: 'First screen' } },
+          throttle,
+        );
         const label = throttle === 1 ? 'no throttling' : 'CPU 4x';
         row(
           `first contentful paint, ${label}, median (min–max)`,
@@ -860,6 +1020,32 @@ async function main() {
           spread(app.drawn),
           floor && spread(floor.drawn),
         );
+      }
+    });
+
+    await section('usable', async () => {
+      for (const throttle of [1, 4]) {
+        for (const who of ['new', 'onboarded']) {
+          log(`first usable screen with the splash, ${who} user, CPU ${throttle}x`);
+          const loads = await pairedLoads(
+            browser,
+            {
+              origin: appOrigin,
+              marker: { usable: USABLE[who] },
+              seed: who === 'onboarded' ? ONBOARDED : undefined,
+            },
+            null,
+            throttle,
+          );
+          const budget = BUDGET.splashMs + BUDGET.splashExtraMs[throttle];
+          row(
+            `usable with the splash, ${who === 'new' ? 'page 0' : 'Home'}, CPU ${throttle}x: from load / from the splash's paint`,
+            `${spread(loads.app.drawn)} / ${spread(loads.afterSplash)}`,
+            undefined,
+            `≤ ${budget} ms after the splash's paint`,
+            loads.afterSplash.median <= budget,
+          );
+        }
       }
     });
 
@@ -923,6 +1109,51 @@ async function main() {
         `≤ ${BUDGET.heapRatio}x after ${SHORT_CYCLES}`,
         heap.long.objects <= BUDGET.heapRatio * heap.short.objects,
       );
+    });
+    // The build with the splash timer at 0 takes the app's port from here on.
+    if (readyRoot && (wants('ready') || wants('flow'))) {
+      await stopSandbox(port);
+      await startSandbox(readyRoot, dataDir, port);
+    }
+
+    await section('ready', async () => {
+      for (const throttle of [1, 4]) {
+        for (const who of ['new', 'onboarded']) {
+          log(`first usable screen, splash timer 0, ${who} user, CPU ${throttle}x`);
+          const loads = await pairedLoads(
+            browser,
+            {
+              origin: appOrigin,
+              marker: { usable: USABLE[who] },
+              seed: who === 'onboarded' ? ONBOARDED : undefined,
+            },
+            floorOrigin && { origin: floorOrigin, marker: { usable: USABLE.floor } },
+            throttle,
+          );
+          const ratio = loads.ratio.drawn;
+          row(
+            `usable, splash timer 0, ${who === 'new' ? 'page 0' : 'Home'}, CPU ${throttle}x (ratio: median of pairs)`,
+            `${spread(loads.app.drawn)}${ratio ? `; ${ratio.median.toFixed(2)}x (${ratio.min.toFixed(2)}–${ratio.max.toFixed(2)})` : ''}`,
+            loads.floor && spread(loads.floor.drawn),
+            `≤ ${BUDGET.readyRatio}x floor`,
+            ratio ? ratio.median <= BUDGET.readyRatio : undefined,
+          );
+        }
+      }
+    });
+
+    await section('flow', async () => {
+      for (const who of ['new', 'onboarded']) {
+        log(`interactions over a normal flow, ${who} user, CPU 4x`);
+        const worst = await worstInteraction(browser, appOrigin, who);
+        row(
+          `worst interaction, ${who} user's flow, CPU 4x (event timing)`,
+          `${ms(worst.ms)} (${worst.label})`,
+          undefined,
+          `≤ ${BUDGET.interactionMs} ms`,
+          worst.ms <= BUDGET.interactionMs,
+        );
+      }
     });
   } finally {
     await browser.close();

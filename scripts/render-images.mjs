@@ -1,12 +1,13 @@
-// Renders the hand-drawn SVG sources in art/ into the PNG and GIF assets under src/images/.
+// Renders the hand-drawn SVG sources in art/ into the PNG, JPEG and GIF assets under src/images/.
 // Run with `npm run images`; the outputs are committed, so the app build never needs this.
 import { Buffer } from 'node:buffer';
-import { copyFileSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
 
 const require = createRequire(import.meta.url);
 // gifenc ships CommonJS whose named exports Node cannot see from ESM.
@@ -88,6 +89,37 @@ const pictures = [
 const PALETTE_ABOVE = 20 * 1024;
 const EXACT = new Set(['icon', 'adaptive-icon', 'notification-icon', 'favicon']);
 
+// Large pictures with nothing to see through are written as JPEG, a third to two thirds of the
+// bytes of the 256-colour PNG. The app refers to each by its file name, .jpg included. (The
+// onboarding pictures, laid on their white page, came out no smaller: they stay PNG.)
+const JPEG_QUALITY = 80;
+export const JPEG = new Map([
+  ['splash', null],
+  ['homeBg', null],
+  ['psychic_details_bg', null],
+  ['tezmora-wizard-bg-desktop', null],
+  ['prereg_top', null],
+  ['prereg_confirm_top', null],
+]);
+
+// resvg's colour is premultiplied, so laying a picture on a grey level g adds g times what the
+// picture leaves uncovered.
+function encodeJpeg({ pixels, width, height }, background) {
+  const data = Buffer.from(pixels);
+  for (let at = 0; at < data.length; at += 4) {
+    const alpha = data[at + 3];
+    if (alpha !== 255) {
+      if (background === null)
+        throw new Error('a JPEG picture must be opaque or have a background');
+      for (let c = 0; c < 3; c += 1) {
+        data[at + c] = Math.min(255, data[at + c] + Math.round((background * (255 - alpha)) / 255));
+      }
+      data[at + 3] = 255;
+    }
+  }
+  return jpeg.encode({ data, width, height }, JPEG_QUALITY).data;
+}
+
 // The loader source holds {{name}} slots that each frame fills in.
 const loader = {
   art: 'tezmora-wizard-loader-psychic-animation',
@@ -126,7 +158,8 @@ function readArt(name) {
 function render(svg, width) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
-    font: { fontFiles, loadSystemFonts: true, defaultFontFamily: 'Poppins' },
+    // The system's fonts are never used (and scanning them takes minutes on some machines).
+    font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Poppins' },
   });
   return resvg.render();
 }
@@ -343,14 +376,23 @@ function main() {
   for (const [name, width] of pictures) {
     if (!wanted(name)) continue;
     const image = render(readArt(name), width);
+    if (JPEG.has(name)) {
+      write(`${name}.jpg`, encodeJpeg(image, JPEG.get(name)));
+      // The browser page draws the launch picture itself before the app's script runs. The
+      // Android build's own splash resource (app.json) stays a PNG.
+      if (name === 'splash') {
+        copyFileSync(join(outDir, 'splash.jpg'), join(root, 'public', 'splash.jpg'));
+        rmSync(join(root, 'public', 'splash.png'), { force: true });
+      } else {
+        rmSync(join(outDir, `${name}.png`), { force: true });
+        continue;
+      }
+    }
     const [ours, plain] = [encodePng(image), image.asPng()];
     const full = ours.length <= plain.length ? ours : plain;
     const reduced =
       full.length > PALETTE_ABOVE && !EXACT.has(name) ? encodePalettePng(image) : full;
     write(`${name}.png`, reduced.length < full.length ? reduced : full);
-    // The browser page draws the launch picture itself before the app's script runs.
-    if (name === 'splash')
-      copyFileSync(join(outDir, 'splash.png'), join(root, 'public', 'splash.png'));
   }
   if (wanted(loader.art)) write(`${loader.art}.gif`, renderLoader());
   console.log(`${'total'.padEnd(44)} ${(total / 1024).toFixed(1).padStart(8)} KB`);

@@ -1,4 +1,11 @@
-import { config, otherLoopbackName, sandboxOrigin, serviceAddresses, sitesOrigin } from './config';
+import {
+  config,
+  otherLoopbackName,
+  sandboxOrigin,
+  serviceAddresses,
+  sitesOrigin,
+  splashLength,
+} from './config';
 
 describe('service addresses', () => {
   it.each([
@@ -58,5 +65,19 @@ describe('service addresses', () => {
 
   it('points the tests at the sandbox on its usual port', () => {
     expect(config.serviceSiteUrl).toBe('http://localhost:8090/site');
+  });
+});
+
+describe('splash length', () => {
+  it.each([
+    [undefined, 3500],
+    ['', 3500],
+    ['0', 0],
+    ['1200', 1200],
+    ['99999', 3500],
+    ['-1', 3500],
+    ['0.5', 3500],
+  ])('a build setting of %p gives %p ms', (setting, expected) => {
+    expect(splashLength(setting)).toBe(expected);
   });
 });

@@ -75,3 +75,13 @@ export const config = serviceAddresses(
 );
 
 export type AppConfig = typeof config;
+
+/**
+ * The launch splash lasts 3500 ms. Only a build made to measure the app's own readiness (the
+ * bench) shortens it, by a build setting: nothing a user can reach at run time changes it.
+ */
+export function splashLength(setting: string | undefined): number {
+  return setting !== undefined && /^\d+$/.test(setting) ? Math.min(Number(setting), 3500) : 3500;
+}
+
+export const splashMs = splashLength(process.env.EXPO_PUBLIC_BENCH_SPLASH_MS);

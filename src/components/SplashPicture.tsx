@@ -24,7 +24,7 @@ export function SplashPicture({ testID }: { testID?: string }) {
 
 // In the browser the page draws the picture itself (public/index.html) before any script runs;
 // the same address here is a cache hit, so the hand-over shows no gap.
-const SOURCE = Platform.OS === 'web' ? { uri: '/splash.png' } : images.splash;
+const SOURCE = Platform.OS === 'web' ? { uri: '/splash.jpg' } : images.splash;
 
 const styles = StyleSheet.create({
   splash: { width: windowWidth, height: windowHeight, backgroundColor: '#4B033D' },

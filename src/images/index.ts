@@ -3,7 +3,7 @@
 // turns every require below into a numeric asset id and ships every file required here, so the
 // launcher, notification and browser icons (read by the app config) stay out of this table.
 const sources = {
-  splash: require('./splash.png'),
+  splash: require('./splash.jpg'),
   screen1: require('./screen1.png'),
   screen2: require('./screen2.png'),
   screen3: require('./screen3.png'),
@@ -31,20 +31,20 @@ const sources = {
   tezmoraWizardModerateOff1: require('./tezmora-wizard-moderate-off_1.png'),
   tezmoraWizardExpertOff1: require('./tezmora-wizard-expert-off_1.png'),
   tezmoraWizardMasterOff1: require('./tezmora-wizard-master-off_1.png'),
-  tezmoraWizardBgDesktop: require('./tezmora-wizard-bg-desktop.png'),
+  tezmoraWizardBgDesktop: require('./tezmora-wizard-bg-desktop.jpg'),
   loaderAnimation: require('./tezmora-wizard-loader-psychic-animation.gif'),
-  homeBg: require('./homeBg.png'),
+  homeBg: require('./homeBg.jpg'),
   icSingle: require('./ic_single.png'),
   icCareer: require('./ic_career.png'),
   icDivorce: require('./ic_divorce.png'),
-  psychicDetailsBg: require('./psychic_details_bg.png'),
+  psychicDetailsBg: require('./psychic_details_bg.jpg'),
   tezmoraSmall: require('./tezmora_small.png'),
   readingPreferences: require('./reading_preferences.png'),
   myNotes: require('./my_notes.png'),
   reminder: require('./reminder.png'),
   addNotes: require('./add_notes.png'),
-  preregTop: require('./prereg_top.png'),
-  preregConfirmTop: require('./prereg_confirm_top.png'),
+  preregTop: require('./prereg_top.jpg'),
+  preregConfirmTop: require('./prereg_confirm_top.jpg'),
   closeIcon: require('./close_icon.png'),
 };
 

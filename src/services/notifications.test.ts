@@ -442,7 +442,8 @@ describe('set-up', () => {
     expect(fakePlatform.openedListeners).toHaveLength(1);
     expect(fakePlatform.messageListeners).toHaveLength(1);
     expect(getInitial).toHaveBeenCalledTimes(1);
-    expect(fakePlatform.subscriptions).toEqual(['General', 'Palmistry', 'General', 'Palmistry']);
+    // Subscribing once per run: a second set-up doubles no request.
+    expect(fakePlatform.subscriptions).toEqual(['General', 'Palmistry']);
     expect(moves()).toStrictEqual([['replaceTop', { name: 'Home' }]]);
 
     fakePlatform.emitMessage({ notificationId: 'm1', title: 'Hello' });
@@ -522,6 +523,36 @@ describe('set-up', () => {
     expect(logged()).toContain('Permission granted');
     expect(logged()).toContain('Push token stored');
     expect(logged().some((line) => line.includes('token-123'))).toBe(false);
+    expect(global.fetch).toHaveBeenCalledWith(
+      'https://storage.test/Notifications.json',
+      expect.objectContaining({ method: 'GET' }),
+    );
+  });
+
+  it('asks for the topics and the schedule file once when the set-up runs twice', async () => {
+    jest.spyOn(global, 'fetch').mockResolvedValue({
+      ok: true,
+      status: 200,
+      json: async () => ({ notifications: schedule }),
+    } as Response);
+    setupNotifications();
+    await flush();
+    setupNotifications();
+    await flush();
+    expect(fakePlatform.subscriptions).toEqual(['General', 'Palmistry']);
+    const scheduleDownloads = (global.fetch as jest.Mock).mock.calls.filter(
+      ([url]) => url === 'https://storage.test/Notifications.json',
+    );
+    expect(scheduleDownloads).toHaveLength(1);
+  });
+
+  it('asks for the schedule file again at a second set-up when the first could not get it', async () => {
+    fakePlatform.fileStorageFails = true;
+    setupNotifications();
+    await flush();
+    fakePlatform.fileStorageFails = false;
+    setupNotifications();
+    await flush();
     expect(global.fetch).toHaveBeenCalledWith(
       'https://storage.test/Notifications.json',
       expect.objectContaining({ method: 'GET' }),

@@ -40,6 +40,10 @@ export const TOPICS = ['General', 'Palmistry'] as const;
 // notification would be routed twice: both are done once per run.
 let listening = false;
 let launchNotificationAsked = false;
+// Nor are the topics subscribed or the schedule file read twice: once each has succeeded, a
+// second set-up leaves it be; one that failed is tried again.
+const subscriptions = new Map<string, Promise<void>>();
+let scheduleRead: Promise<void> | null = null;
 
 /** Permission and token, the notification channel, then the topics and the listeners. */
 export function setupNotifications(): void {
@@ -90,17 +94,36 @@ async function getToken(): Promise<void> {
   } catch (error) {
     debugLog('OnBoarding: Failed to get the push token:', error);
   }
-  await getNotificationDetails();
+  await readScheduleOnce();
+}
+
+function readScheduleOnce(): Promise<void> {
+  scheduleRead ??= getNotificationDetails().then(
+    (read) => {
+      if (!read) scheduleRead = null;
+    },
+    (error: unknown) => {
+      scheduleRead = null;
+      throw error;
+    },
+  );
+  return scheduleRead;
+}
+
+function subscribeOnce(topic: string): void {
+  if (subscriptions.has(topic)) return;
+  subscriptions.set(
+    topic,
+    push.subscribeToTopic(topic).catch((error: unknown) => {
+      subscriptions.delete(topic);
+      debugLog(`OnBoarding: Failed to subscribe to ${topic}:`, error);
+    }),
+  );
 }
 
 function createNotificationListeners(): void {
   void createNotificationChannel();
-  // Subscribing again to a topic already subscribed changes nothing.
-  for (const topic of TOPICS) {
-    push
-      .subscribeToTopic(topic)
-      .catch((error: unknown) => debugLog(`OnBoarding: Failed to subscribe to ${topic}:`, error));
-  }
+  for (const topic of TOPICS) subscribeOnce(topic);
   if (!listening) {
     listening = true;
     push.onMessage(displayForegroundMessage);
@@ -285,4 +308,6 @@ async function redirect(id: string): Promise<void> {
 export function resetNotificationSetup(): void {
   listening = false;
   launchNotificationAsked = false;
+  subscriptions.clear();
+  scheduleRead = null;
 }

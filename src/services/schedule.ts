@@ -73,8 +73,11 @@ export function soonestEntries(entries: readonly unknown[]): ScheduleItem[] {
   return items.slice(0, MAX_SCHEDULED_NOTIFICATIONS);
 }
 
-/** Downloads the schedule file and sets the schedule from it; every failure is logged. */
-export async function getNotificationDetails(): Promise<void> {
+/**
+ * Downloads the schedule file and sets the schedule from it; every failure is logged. True when
+ * the file was read, whatever it held.
+ */
+export async function getNotificationDetails(): Promise<boolean> {
   let notifications: unknown;
   try {
     const url = await fileStorage.getDownloadUrl(SCHEDULE_FILE);
@@ -83,10 +86,11 @@ export async function getNotificationDetails(): Promise<void> {
     notifications = isRecord(answer) ? answer.notifications : undefined;
   } catch (error) {
     debugLog('Failed to fetch notifications:', error);
-    return;
+    return false;
   }
   debugLog('File Content:', JSON.stringify(notifications));
   await scheduleNotifications(notifications);
+  return true;
 }
 
 /** Sets the schedule once per installation; later launches leave it and its stored entries be. */

@@ -1,3 +1,4 @@
+import { splashMs } from '@/config';
 import { holdAddress, routeOfPath, setSignIn, stackForRoute } from '@/navigation/linking';
 import { navigationService } from '@/navigation/service';
 import { links, remoteConfig, splash } from '@/platform';
@@ -63,8 +64,6 @@ export function decideLaunch(flags: LaunchFlags): LaunchRoute {
   return 'stay';
 }
 
-export const SPLASH_MS = 3500;
-
 type Run = { timer: ReturnType<typeof setTimeout> | null };
 
 // The launch belongs to the run, not to a screen: it starts as the app starts, so the splash
@@ -90,12 +89,15 @@ export function startLaunch(): void {
   // The stored flags are read straight away, so the decision rests on them however long the
   // remote fetch below takes.
   const flagsRead = readLaunchFlags();
+  // The splash has been up since the page painted it, before any script ran.
+  const splashLeft = Math.max(0, splashMs - splash.shownForMs());
   started.timer = setTimeout(() => {
     started.timer = null;
-    updateLaunchView({ showSplash: false });
     splash.hide().catch((error: unknown) => debugLog('OnBoarding: Failed to hide splash:', error));
-    void initApp(flagsRead, openedAt);
-  }, SPLASH_MS);
+    // The pages are drawn once the decision keeps them: a user past the onboarding goes from the
+    // splash straight to the next screen, and never downloads the pages' pictures.
+    void initApp(flagsRead, openedAt).finally(() => updateLaunchView({ showSplash: false }));
+  }, splashLeft);
   (async () => {
     try {
       await remoteConfig.fetch(0);

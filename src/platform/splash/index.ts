@@ -9,4 +9,7 @@ export const splash = {
     });
   },
   hide: () => SplashScreen.hideAsync(),
+  // The system shows its splash from the process's start, which the app cannot see: the app's
+  // own 3500 ms count from its start.
+  shownForMs: () => 0,
 } satisfies Splash;

@@ -85,6 +85,8 @@ function freshState() {
 
     splashPrevented: 0,
     splashHidden: 0,
+    /** splash: how long the platform had shown its splash when the app asked. */
+    splashShownForMs: 0,
     appState: 'active' as AppStateName,
     appStateListeners: [] as ((state: AppStateName) => void)[],
     toasts: [] as string[],
@@ -269,6 +271,7 @@ export const splash = {
   hide: async () => {
     fakePlatform.splashHidden += 1;
   },
+  shownForMs: () => fakePlatform.splashShownForMs,
 } satisfies Splash;
 
 // Global timers, so that Jest's fake timers drive them.

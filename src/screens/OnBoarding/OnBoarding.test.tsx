@@ -76,6 +76,22 @@ describe('launch sequence', () => {
     expect(await retrieveItem('fromNotification')).toBe(false);
   });
 
+  it('counts the 3500 ms from the first paint of the splash, before the app started', async () => {
+    fakePlatform.splashShownForMs = 1200;
+    renderScreen('OnBoarding', OnBoardingScreen);
+    startLaunch();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2299);
+    });
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+      await settleStore();
+    });
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByText('Get Answers To Your Pressing Questions')).toBeTruthy();
+  });
+
   it.each([
     ['both flags', { loginComplete: 'true', onboardingComplete: 'true' }, 'Home'],
     ['login only', { loginComplete: 'true' }, 'Wizard_1'],
