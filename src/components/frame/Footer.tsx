@@ -11,7 +11,7 @@ import type { AppNavigation } from '@/navigation/navigation';
 import { colors, hp, phoneWp } from '@/theme';
 
 import { Header } from './Header';
-import { WaitContent, waitStyles } from './WaitDialog';
+import { WAIT_DIALOG_NAME, WaitContent, waitStyles } from './WaitDialog';
 
 type Props = {
   navigation: AppNavigation;
@@ -129,7 +129,13 @@ export function Footer({ navigation, activeIndex, style }: Props) {
   return (
     <>
       <FooterRow selected={selected} onPress={press} style={style} />
-      <Modal visible={busy} transparent animationType="fade" onRequestClose={cancel}>
+      <Modal
+        visible={busy}
+        transparent
+        animationType="fade"
+        onRequestClose={cancel}
+        aria-label={WAIT_DIALOG_NAME}
+      >
         <View style={[waitStyles.backdrop, styles.aboveFooter]}>
           <WaitContent />
         </View>
