@@ -7,7 +7,7 @@ import { GuardedPressable } from '@/components/GuardedPressable';
 import { ScalingButton } from '@/components/ScalingButton';
 import { images } from '@/images';
 import { advisorKey, type AdvisorAvailability } from '@/services/availability';
-import type { ExpertRecord } from '@/services/experts';
+import { hasReviews, priceText, type ExpertRecord } from '@/services/experts';
 import { shortDescription, singleCardTitle } from '@/services/textRules';
 import { colors, fonts, hp, READABLE_GREY, rf, wp } from '@/theme';
 
@@ -138,17 +138,21 @@ function SingleCard({ favourite, onChoose, ...availability }: CardProps) {
             <Text style={styles.singleTitle} numberOfLines={1}>
               {singleCardTitle(favourite.title ?? '')}
             </Text>
-            <View style={styles.ratingRow}>
-              <Stars favourite={favourite} />
-              <Text style={styles.votes}>{` (${favourite.totalReviews ?? 0} votes)`}</Text>
-            </View>
+            {hasReviews(favourite) ? (
+              <View style={styles.ratingRow}>
+                <Stars favourite={favourite} />
+                <Text style={styles.votes}>{` (${favourite.totalReviews ?? 0} votes)`}</Text>
+              </View>
+            ) : (
+              <Text style={styles.votes}>No reviews yet</Text>
+            )}
           </View>
         </View>
         <Text style={styles.singleDescription} numberOfLines={3}>
           {shortDescription(favourite.description ?? '')}
         </Text>
         <View style={styles.singleBottom}>
-          <Text style={styles.singleRate}>{priceText(favourite)}</Text>
+          <Text style={styles.singleRate}>{priceText(favourite.rate)}</Text>
           <Text style={styles.startReading}>Start A Reading</Text>
         </View>
       </GuardedPressable>
@@ -256,13 +260,19 @@ function GridCard({ favourite, onChoose, ...availability }: CardProps) {
       >
         <View style={styles.gridTop}>
           <View style={styles.gridRating}>
-            <View style={styles.ratingRow}>
-              <Stars favourite={favourite} />
-            </View>
-            <Text style={styles.votes}>{`(${favourite.totalReviews ?? 0})`}</Text>
+            {hasReviews(favourite) ? (
+              <>
+                <View style={styles.ratingRow}>
+                  <Stars favourite={favourite} />
+                </View>
+                <Text style={styles.votes}>{`(${favourite.totalReviews ?? 0})`}</Text>
+              </>
+            ) : (
+              <Text style={styles.votes}>No reviews yet</Text>
+            )}
           </View>
           <MarkedPortrait favourite={favourite} marks={availability.marks} />
-          <Text style={styles.gridRate}>{priceText(favourite)}</Text>
+          <Text style={styles.gridRate}>{priceText(favourite.rate)}</Text>
         </View>
         <Text style={styles.gridTitle} numberOfLines={1}>
           {favourite.title}
@@ -275,11 +285,6 @@ function GridCard({ favourite, onChoose, ...availability }: CardProps) {
       <AlertToggle favourite={favourite} {...availability} />
     </View>
   );
-}
-
-/** The undiscounted price; nothing for an advisor without a usable fee. */
-function priceText(favourite: ExpertRecord): string {
-  return favourite.rate === undefined ? '' : `$${favourite.rate}`;
 }
 
 const CARD_PICTURE = wp(0.15);

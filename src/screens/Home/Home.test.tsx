@@ -115,7 +115,7 @@ describe('Home favourites area', () => {
   it('shows nothing under the tiles, and an empty greeting name, without a user record', async () => {
     await seed(undefined, [favourite(1)]);
     await renderHome();
-    expect(screen.getByText("So , What's on your mind today?")).toBeTruthy();
+    expect(screen.getByText("So, What's on your mind today?")).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Love Psychics' })).toBeTruthy();
     expect(screen.queryByText('My Psychics')).toBeNull();
     expect(screen.queryByText('Find The Best Psychic For You!')).toBeNull();
@@ -129,6 +129,24 @@ describe('Home favourites area', () => {
     expect(screen.getByText('x'.repeat(120) + '...')).toBeTruthy();
     expect(screen.getByText('$5.99')).toBeTruthy();
   });
+
+  it.each([
+    ['a single card', 1],
+    ['grid cards', 2],
+  ])(
+    '%s draw whole-dollar prices with cents and say an advisor has no reviews yet',
+    async (_, count) => {
+      const list = Array.from({ length: count }, (_, i) =>
+        favourite(i + 1, { rate: 7, totalReviews: 0, reviewRating: 0 }),
+      );
+      await seed(USER, list);
+      await renderHome();
+      expect(screen.getAllByText('$7.00')).toHaveLength(count);
+      expect(screen.queryByText('$7')).toBeNull();
+      expect(screen.getAllByText('No reviews yet')).toHaveLength(count);
+      expect(screen.queryByText(/votes|^\(0\)$|^0$/)).toBeNull();
+    },
+  );
 
   it('opens the details of the pressed grid card', async () => {
     await seed(USER, [favourite(1), favourite(2)]);
@@ -192,7 +210,7 @@ describe('Home with stored values it cannot fully read', () => {
     async (name) => {
       await seed({ ...USER, name } as unknown as User, []);
       await renderHome();
-      expect(screen.getByText("So , What's on your mind today?")).toBeTruthy();
+      expect(screen.getByText("So, What's on your mind today?")).toBeTruthy();
     },
   );
 });

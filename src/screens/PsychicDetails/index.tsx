@@ -16,6 +16,8 @@ import { logEvent } from '@/services/analytics';
 import { getApiResponse, reviewsUrl } from '@/services/directory';
 import {
   discountNumber,
+  hasReviews,
+  priceText,
   readReviewsAnswer,
   type ExpertRecord,
   type ReviewItem,
@@ -271,15 +273,17 @@ export function PsychicDetailsPanel({
           <Text style={styles.title} accessibilityRole="header" aria-level={titleLevel}>
             {advisor.title}
           </Text>
-          <View style={styles.ratingRow}>
-            <Image
-              source={images.star}
-              contentFit="contain"
-              style={styles.star}
-              accessibilityLabel=""
-            />
-            <Text style={styles.rating}>{String(advisor.reviewRating ?? '')}</Text>
-          </View>
+          {hasReviews(advisor) ? (
+            <View style={styles.ratingRow}>
+              <Image
+                source={images.star}
+                contentFit="contain"
+                style={styles.star}
+                accessibilityLabel=""
+              />
+              <Text style={styles.rating}>{String(advisor.reviewRating ?? '')}</Text>
+            </View>
+          ) : null}
           <View style={styles.facts}>
             <View style={styles.fact}>
               <Text style={styles.factValue}>{`(${advisor.totalReviews ?? 0})`}</Text>
@@ -291,8 +295,10 @@ export function PsychicDetailsPanel({
                 <View style={styles.factDivider} />
                 <View style={styles.fact}>
                   <Text style={styles.factValue}>
-                    {`$${advisor.discountedRate}`}
-                    {discounted ? <Text style={styles.oldPrice}>{` $${advisor.rate}`}</Text> : null}
+                    {priceText(advisor.discountedRate)}
+                    {discounted ? (
+                      <Text style={styles.oldPrice}>{` ${priceText(advisor.rate)}`}</Text>
+                    ) : null}
                   </Text>
                   <Text style={styles.factLabel}>per minute</Text>
                 </View>
