@@ -8,7 +8,7 @@ import { backButton } from '@/platform';
 import { selectAdvisorOfTheMonth } from '@/services/advisorOfTheMonth';
 import { salePercentage } from '@/services/remoteConfig';
 import type { AppNavigation } from '@/navigation/navigation';
-import { colors, hp, phoneWp } from '@/theme';
+import { colors, hp, MIN_TARGET, phoneWp } from '@/theme';
 
 import { Header } from './Header';
 import { WAIT_DIALOG_NAME, WaitContent, waitStyles } from './WaitDialog';
@@ -176,7 +176,12 @@ const styles = StyleSheet.create({
     borderTopColor: colors.buttonShadow,
   },
   // Every icon sits centred in a slot as wide as the selected one, so none moves between tabs.
-  slot: { width: SELECTED, alignItems: 'center', justifyContent: 'flex-end' },
+  slot: {
+    width: Math.max(SELECTED, MIN_TARGET),
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   icon: { height: ICON_HEIGHT, width: ICON_HEIGHT * 1.1, marginBottom: hp(0.005) },
   selected: { height: SELECTED, width: SELECTED, marginBottom: hp(0.03) },
   aboveFooter: { marginBottom: FOOTER_HEIGHT },

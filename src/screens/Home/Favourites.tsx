@@ -9,7 +9,7 @@ import { images } from '@/images';
 import { advisorKey, type AdvisorAvailability } from '@/services/availability';
 import { hasReviews, priceText, type ExpertRecord } from '@/services/experts';
 import { shortDescription, singleCardTitle } from '@/services/textRules';
-import { colors, fonts, hp, READABLE_GREY, rf, wp } from '@/theme';
+import { colors, fonts, hp, MIN_TARGET, READABLE_GREY, rf, wp } from '@/theme';
 
 import { favouritesForm } from './tiles';
 
@@ -203,13 +203,12 @@ function AlertToggle({
       aria-checked={on}
       accessibilityLabel={`Tell me when available: ${favourite.title ?? ''}`}
       onPress={() => onToggleAlert(favourite)}
-      hitSlop={6}
       style={({ pressed }) => [styles.alertRow, pressed && styles.pressed]}
     >
       <View style={[styles.track, on && styles.trackOn]}>
         <View style={[styles.knob, on && styles.knobOn]} />
       </View>
-      <Text style={[styles.alertText, on && styles.alertTextOn]} numberOfLines={1}>
+      <Text style={[styles.alertText, on && styles.alertTextOn]} numberOfLines={2}>
         Tell me when available
       </Text>
     </GuardedPressable>
@@ -323,8 +322,8 @@ const styles = StyleSheet.create({
   alertRow: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: MIN_TARGET,
     marginTop: 6,
-    paddingTop: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.textGrey,
   },
@@ -343,7 +342,7 @@ const styles = StyleSheet.create({
     marginLeft: 6,
     flexShrink: 1,
     fontFamily: fonts.regular,
-    fontSize: 11,
+    fontSize: 12,
     color: '#555',
   },
   alertTextOn: { color: colors.progressStart2 },

@@ -9,6 +9,8 @@ import { checkAppStateAndDisplayPopup } from '@/services/preRegistration';
 import { retrieveItem, settleStore, storeItem } from '@/services/store';
 import type { User } from '@/services/storeKeys';
 import { renderScreen } from '@/test/renderScreen';
+import { targetBox } from '@/test/targetBox';
+import { MIN_TARGET } from '@/theme';
 
 import HomeScreen from '.';
 
@@ -147,6 +149,14 @@ describe('Home favourites area', () => {
       expect(screen.queryByText(/votes|^\(0\)$|^0$/)).toBeNull();
     },
   );
+
+  it('gives the "Tell me when available" switch a full target', async () => {
+    await seed(USER, [favourite(1), favourite(2)]);
+    await renderHome();
+    for (const toggle of screen.getAllByRole('switch')) {
+      expect(targetBox(toggle).height).toBeGreaterThanOrEqual(MIN_TARGET);
+    }
+  });
 
   it('opens the details of the pressed grid card', async () => {
     await seed(USER, [favourite(1), favourite(2)]);

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { PictureButton } from '@/components/PictureButton';
+import { BackButton } from '@/components/BackButton';
 import { useAppNavigation, useRouteParams, type AppNavigation } from '@/navigation/navigation';
 import { AdvisorPortrait } from '@/components/AdvisorPortrait';
 import { useReloadOnReconnect } from '@/components/connectivity';
@@ -258,14 +258,7 @@ export function PsychicDetailsPanel({
           />
         ) : null}
         {hideBackButton ? null : (
-          <PictureButton
-            label="Back"
-            source={images.backArrowPlain}
-            pictureStyle={styles.backArrow}
-            hitSlop={12}
-            onPress={() => navigation.pop()}
-            style={styles.back}
-          />
+          <BackButton look="plain" onPress={() => navigation.pop()} style={styles.back} />
         )}
       </View>
       {advisor !== undefined ? (
@@ -365,8 +358,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   portrait: { borderWidth: 3, borderColor: colors.white },
-  back: { position: 'absolute', top: 14, left: 14 },
-  backArrow: { width: 32, height: 32 },
+  back: { position: 'absolute', top: 8, left: 8 },
   title: {
     marginTop: 12,
     marginHorizontal: 16,
