@@ -4,6 +4,7 @@ import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AdvisorPortrait } from '@/components/AdvisorPortrait';
 import { GuardedPressable } from '@/components/GuardedPressable';
+import { OnlineTick } from '@/components/OnlineTick';
 import { ScalingButton } from '@/components/ScalingButton';
 import { images } from '@/images';
 import { advisorKey, type AdvisorAvailability } from '@/services/availability';
@@ -183,8 +184,19 @@ function MarkedPortrait({
           accessible
           accessibilityRole="image"
           accessibilityLabel={mark === 'available' ? 'Available now' : 'Not available now'}
-          style={[styles.mark, mark === 'available' ? styles.markOn : styles.markOff]}
-        />
+          style={styles.mark}
+        >
+          {/* A tick or a bar, so the two marks differ for eyes that do not tell the colours apart. */}
+          {mark === 'available' ? (
+            <View testID="mark-tick">
+              <OnlineTick size={MARK_SIZE} color={AVAILABLE_GREEN} />
+            </View>
+          ) : (
+            <View style={styles.markOff}>
+              <View style={styles.markBar} testID="mark-bar" />
+            </View>
+          )}
+        </View>
       )}
     </View>
   );
@@ -192,10 +204,13 @@ function MarkedPortrait({
 
 function AlertToggle({
   favourite,
+  marks,
   alertsOn,
   onToggleAlert,
 }: Availability & { favourite: ExpertRecord }) {
   const on = alertsOn.has(advisorKey(favourite.id));
+  // Nothing to wait for: the advisor can be reached now.
+  if (marks.get(advisorKey(favourite.id)) === 'available') return null;
   return (
     <GuardedPressable
       accessibilityRole="switch"
@@ -287,7 +302,7 @@ function GridCard({ favourite, onChoose, ...availability }: CardProps) {
 }
 
 const CARD_PICTURE = wp(0.15);
-const MARK_SIZE = 14;
+const MARK_SIZE = 16;
 const AVAILABLE_GREEN = '#00c853';
 
 const styles = StyleSheet.create({
@@ -311,14 +326,22 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     bottom: 0,
+    width: MARK_SIZE + 4,
+    height: MARK_SIZE + 4,
+    borderRadius: (MARK_SIZE + 4) / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markOff: {
     width: MARK_SIZE,
     height: MARK_SIZE,
     borderRadius: MARK_SIZE / 2,
-    borderWidth: 2,
-    borderColor: colors.white,
+    backgroundColor: READABLE_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  markOn: { backgroundColor: AVAILABLE_GREEN },
-  markOff: { backgroundColor: colors.grey },
+  markBar: { width: MARK_SIZE * 0.55, height: 2, backgroundColor: colors.white },
   alertRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { resultsParams } from '@/navigation/routes';
 import { fakePlatform } from '@/platform/testing/fake';
@@ -321,6 +321,21 @@ describe('Home availability of the favourites', () => {
     expect(screen.getAllByRole('image', { name: 'Not available now' })).toHaveLength(1);
   });
 
+  it('tells the marks apart by shape, and offers no alert for an advisor available now', async () => {
+    serveStatuses({ 1: 4, 2: 1 });
+    await seed({ ...USER, communicationMedium: 'Phone' }, [favourite(1), favourite(2)]);
+    await renderHome();
+    await settleRequests();
+    const available = screen.getByRole('image', { name: 'Available now' });
+    const away = screen.getByRole('image', { name: 'Not available now' });
+    expect(within(available).getByTestId('mark-tick')).toBeTruthy();
+    expect(within(available).queryByTestId('mark-bar')).toBeNull();
+    expect(within(away).getByTestId('mark-bar')).toBeTruthy();
+    expect(within(away).queryByTestId('mark-tick')).toBeNull();
+    expect(screen.queryByRole('switch', { name: 'Tell me when available: Seer 1' })).toBeNull();
+    expect(screen.getByRole('switch', { name: 'Tell me when available: Seer 2' })).toBeTruthy();
+  });
+
   it('asks again when the screen is back, once the minute is over', async () => {
     const fetchSpy = serveStatuses({ 1: 4 });
     await seed(USER, [favourite(1)]);
@@ -385,7 +400,8 @@ describe('Home availability of the favourites', () => {
     expect(fakePlatform.displayed.map((notice) => notice.body)).toEqual([
       'Seer 1 is available now',
     ]);
-    expect(toggle().props.accessibilityState).toEqual({ checked: false });
+    // Off, and gone: there is nothing to wait for while the advisor is available.
+    expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.getByRole('image', { name: 'Available now' })).toBeTruthy();
     expect(await retrieveItem('availabilityAlerts')).toEqual([]);
   });
