@@ -282,7 +282,7 @@ function GridCard({ favourite, onChoose, ...availability }: CardProps) {
                 <Text style={styles.votes}>{`(${favourite.totalReviews ?? 0})`}</Text>
               </>
             ) : (
-              <Text style={styles.votes}>No reviews yet</Text>
+              <Text style={[styles.votes, styles.gridNoReviews]}>No reviews yet</Text>
             )}
           </View>
           <MarkedPortrait favourite={favourite} marks={availability.marks} />
@@ -303,6 +303,8 @@ function GridCard({ favourite, onChoose, ...availability }: CardProps) {
 
 const CARD_PICTURE = wp(0.15);
 const MARK_SIZE = 16;
+// The mark's centre sits on the portrait's circle, down and to the right, at any portrait size.
+const MARK_INSET = (CARD_PICTURE / 2) * (1 - Math.SQRT1_2) - (MARK_SIZE + 4) / 2;
 const AVAILABLE_GREEN = '#00c853';
 
 const styles = StyleSheet.create({
@@ -324,8 +326,8 @@ const styles = StyleSheet.create({
   cardMain: { flex: 1 },
   mark: {
     position: 'absolute',
-    right: 0,
-    bottom: 0,
+    right: MARK_INSET,
+    bottom: MARK_INSET,
     width: MARK_SIZE + 4,
     height: MARK_SIZE + 4,
     borderRadius: (MARK_SIZE + 4) / 2,
@@ -463,12 +465,21 @@ const styles = StyleSheet.create({
     minHeight: hp(0.25),
     borderRadius: 20,
     backgroundColor: colors.white,
-    padding: 12,
+    // Narrower sides than the single card: at 360 wide the rating, the portrait and "$13.99"
+    // would touch.
+    paddingVertical: 12,
+    paddingHorizontal: 8,
     marginBottom: 12,
     justifyContent: 'space-between',
   },
   gridMain: { flex: 1, justifyContent: 'space-between' },
-  gridTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  gridTop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 2,
+  },
+  gridNoReviews: { maxWidth: 48, textAlign: 'center' },
   gridRating: { alignItems: 'center' },
   gridRate: { fontFamily: fonts.bold, fontSize: 14, color: colors.black },
   gridTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.black },
