@@ -15,7 +15,7 @@ import {
   type HostTrayCard,
 } from './store';
 
-import { colors, constants, fonts, MIN_TARGET } from '@/theme';
+import { colors, constants, fonts, hp, MIN_TARGET } from '@/theme';
 
 const APP_NAME = Constants.expoConfig?.name ?? constants.appTitle;
 const CARD_SLIDE_MS = 250;
@@ -119,7 +119,7 @@ export function PlatformHost() {
         </View>
       ) : null}
       {toast ? (
-        <View style={styles.toastLayer} pointerEvents="none">
+        <View style={styles.toastLayer} pointerEvents="none" testID="toast-layer">
           <View
             style={styles.toast}
             accessibilityRole="alert"
@@ -166,7 +166,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardCloseText: { fontFamily: fonts.regular, fontSize: 20, color: colors.psychicDetailsBgEnd },
-  toastLayer: { ...FILL, alignItems: 'center', justifyContent: 'center' },
+  // Low on the screen, where a phone shows its toasts, above the footer and clear of the
+  // buttons in the middle of the screens.
+  toastLayer: {
+    ...FILL,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: hp(0.14),
+  },
   toast: {
     maxWidth: '80%',
     paddingVertical: 12,

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '@/theme';
 
@@ -9,6 +10,7 @@ import {
   clipText,
   getHostState,
   resetHostForTests,
+  showToast,
   TRAY_MAX_CARDS,
 } from './store';
 
@@ -63,6 +65,15 @@ describe('notification tray in the browser', () => {
       });
     }
     expect(screen.getByText('Auralune')).toHaveStyle({ color: colors.psychicDetailsBgEnd });
+  });
+
+  it('shows a toast low on the screen, not over the middle where the buttons are', () => {
+    render(<PlatformHost />);
+    act(() => showToast('Network request failed.'));
+    expect(screen.getByText('Network request failed.')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('toast-layer').props.style)).toEqual(
+      expect.objectContaining({ justifyContent: 'flex-end' }),
+    );
   });
 
   it.each([
