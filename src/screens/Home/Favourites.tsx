@@ -113,7 +113,9 @@ function HelpPanel({ onHelp, style }: { onHelp: () => void; style?: object }) {
   return (
     <View style={[styles.help, style]}>
       <Text style={styles.helpText}>
-        Need help choosing the best psychic? <Text style={styles.helpBold}>Let us help you!</Text>
+        Need help choosing the best psychic?{' '}
+        {/* Kept on one line: broken, "Let" is left hanging at the end of the first. */}
+        <Text style={styles.helpBold}>{HELP_CALL}</Text>
       </Text>
       <ScalingButton
         title="Help Me Choose a Psychic"
@@ -300,6 +302,9 @@ function GridCard({ favourite, onChoose, ...availability }: CardProps) {
     </View>
   );
 }
+
+// No-break spaces: the call reads as one phrase and wraps as one.
+const HELP_CALL = 'Let\u00a0us\u00a0help\u00a0you!';
 
 const CARD_PICTURE = wp(0.15);
 const MARK_SIZE = 16;

@@ -150,6 +150,13 @@ describe('Home favourites area', () => {
     },
   );
 
+  it('keeps "Let us help you!" together on one line', async () => {
+    await seed(USER, [favourite(1), favourite(2)]);
+    await renderHome();
+    const call = screen.getByText('Let us help you!');
+    expect(String(call.props.children)).not.toMatch(/ /);
+  });
+
   it('gives the "Tell me when available" switch a full target', async () => {
     await seed(USER, [favourite(1), favourite(2)]);
     await renderHome();
