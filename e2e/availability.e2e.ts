@@ -86,8 +86,8 @@ test('favourites show who is available now, and an alert tells once, then is off
     .getByTestId('notification-card')
     .filter({ hasText: 'Lady Ione is available now' });
   await expect(notice).toHaveCount(1);
-  // The notice turns the alert off, and the card shows the advisor there.
-  await expect(alert).toHaveAttribute('aria-checked', 'false');
+  // The notice turns the alert off, and the card shows the advisor there with no alert to set.
+  await expect(alert).toHaveCount(0);
   await expect(card(page, 'Lady Ione').getByRole('img', { name: 'Available now' })).toBeVisible();
   await expect.poll(() => storedValue(page, 'availabilityAlerts')).toEqual([]);
 

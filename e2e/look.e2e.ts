@@ -164,7 +164,7 @@ test('an advisor without reviews and a search without matches say so in the app 
   await openHome(page);
   await page.getByRole('button', { name: 'Is he the one for me?' }).click();
   await page.getByRole('button', { name: 'Oracle Hazel' }).click();
-  await expect(page.getByText('No reviews yet')).toBeVisible();
+  await expect(page.getByTestId('reviews').getByText('No reviews yet')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Get More Reviews' })).toHaveCount(0);
   await shot(page, 'details-no-reviews');
 

@@ -38,6 +38,21 @@ describe('AdvisorListItem', () => {
     if (old) expect(old).toHaveStyle({ textDecorationLine: 'line-through' });
   });
 
+  it('draws a whole-dollar price with cents, struck and discounted alike', async () => {
+    await renderItem({ rate: 7, discountedRate: '4.69', discount: 33 });
+    expect(screen.getByText('$7.00')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.getByText('$4.69/minute')).toBeTruthy();
+  });
+
+  it.each([
+    ['0 reviews', { totalReviews: 0, reviewRating: 0 }],
+    ['no review count', { totalReviews: undefined, reviewRating: 0 }],
+  ])('says an advisor with %s has no reviews yet, with no 0 ★', async (_, change) => {
+    await renderItem(change);
+    expect(screen.getByText('No reviews yet')).toBeTruthy();
+    expect(screen.queryByText(/reviews\)|^0 $/)).toBeNull();
+  });
+
   it('calls the action with its index from the item and from "Start Reading"', async () => {
     const onPress = jest.fn();
     await renderItem({}, 2, onPress);

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GuardedPressable } from '@/components/GuardedPressable';
 import { OnlineTick } from '@/components/OnlineTick';
 import { images } from '@/images';
-import { discountNumber, type ExpertRecord } from '@/services/experts';
+import { discountNumber, hasReviews, priceText, type ExpertRecord } from '@/services/experts';
 import { colors, fonts, READABLE_GREY, rf, wp } from '@/theme';
 
 import { AdvisorPortrait } from './AdvisorPortrait';
@@ -55,16 +55,20 @@ function AdvisorListItemView({ psychicDetails, itemIndex, onPress }: Props) {
               {title}
             </Text>
           </GuardedPressable>
-          <View style={styles.ratingRow}>
-            <Text style={styles.rating}>{`${String(reviewRating ?? '')} `}</Text>
-            <Image
-              source={images.star}
-              style={styles.star}
-              contentFit="contain"
-              accessibilityLabel=""
-            />
-            <Text style={styles.reviews}>{`(${totalReviews ?? 0} reviews)`}</Text>
-          </View>
+          {hasReviews(psychicDetails) ? (
+            <View style={styles.ratingRow}>
+              <Text style={styles.rating}>{`${String(reviewRating ?? '')} `}</Text>
+              <Image
+                source={images.star}
+                style={styles.star}
+                contentFit="contain"
+                accessibilityLabel=""
+              />
+              <Text style={styles.reviews}>{`(${totalReviews ?? 0} reviews)`}</Text>
+            </View>
+          ) : (
+            <Text style={styles.reviews}>No reviews yet</Text>
+          )}
           <Text style={styles.online}>Online</Text>
         </View>
       </View>
@@ -75,9 +79,9 @@ function AdvisorListItemView({ psychicDetails, itemIndex, onPress }: Props) {
         {/* An advisor without a usable fee has no price to show. */}
         {discountedRate !== undefined ? (
           <>
-            {discounted ? <Text style={styles.oldPrice}>{`$${rate}`}</Text> : null}
+            {discounted ? <Text style={styles.oldPrice}>{priceText(rate)}</Text> : null}
             <Text style={styles.price}>
-              <Text style={styles.priceValue}>{`$${discountedRate}`}</Text>/minute
+              <Text style={styles.priceValue}>{priceText(discountedRate)}</Text>/minute
             </Text>
           </>
         ) : null}

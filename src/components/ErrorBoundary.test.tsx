@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
 import { renderScreen } from '@/test/renderScreen';
+import { colors } from '@/theme';
 
+import { EmptyState } from './EmptyState';
 import { SOMETHING_WENT_WRONG, withScreenBoundary } from './ErrorBoundary';
 
 let broken = true;
@@ -44,6 +46,20 @@ describe('screen error boundary', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     });
     expect(screen.getByText('Drawn after all')).toBeTruthy();
+  });
+
+  it('draws the fault page like the other empty states: a picture and no black button', () => {
+    renderScreen('PsychicDetails', BoundedFragile, { below: ['FindMyExpert'] });
+    expect(screen.getByText('This page could not be shown.')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(EmptyState)).toHaveLength(1);
+    // The page itself is purple; nothing on it is drawn black.
+    const black = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        (StyleSheet.flatten(node.props.style) as { backgroundColor?: string } | undefined)
+          ?.backgroundColor === colors.black,
+    );
+    expect(black).toHaveLength(0);
   });
 
   it('takes the splash down, so a fault during the launch is seen', () => {

@@ -4,8 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { splash } from '@/platform';
 import { debugError } from '@/services/log';
 import { useAppNavigation } from '@/navigation/navigation';
+import { images } from '@/images';
 import { colors, fonts, rf, wp } from '@/theme';
 
+import { EmptyState } from './EmptyState';
 import { ScalingButton } from './ScalingButton';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -50,7 +52,7 @@ export function FaultPage({ message, action, onAction }: FaultPageProps) {
         <Text style={styles.heading} accessibilityRole="header">
           {SOMETHING_WENT_WRONG}
         </Text>
-        <Text style={styles.message}>{message}</Text>
+        <EmptyState message={message} picture={images.heart} style={styles.state} />
         <ScalingButton
           title={action}
           onPress={onAction}
@@ -115,19 +117,12 @@ const styles = StyleSheet.create({
     color: colors.black,
     textAlign: 'center',
   },
-  message: {
-    marginTop: 12,
-    marginBottom: 24,
-    fontFamily: fonts.regular,
-    fontSize: rf(2.2),
-    // Darker than the theme's grey, which is too faint on white for a message this important.
-    color: '#5c5c5c',
-    textAlign: 'center',
-  },
+  // The app's purple, as on the other pages that have nothing to show and one way on.
   button: {
     alignSelf: 'stretch',
-    backgroundColor: colors.black,
-    borderColor: colors.black,
+    backgroundColor: colors.psychicDetailsBgEnd,
+    borderColor: colors.psychicDetailsBgEnd,
   },
+  state: { marginTop: 16, marginBottom: 8 },
   buttonText: { color: colors.white, fontFamily: fonts.bold },
 });

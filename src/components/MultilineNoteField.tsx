@@ -2,9 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import type { TextFieldProps } from '@/components/wizard/UnderlinedTextField';
-import { colors, fonts, noFocusRing } from '@/theme';
-
-const PLACEHOLDER_GREY = '#5f5f5f';
+import { colors, fonts, noFocusRing, PLACEHOLDER_GREY } from '@/theme';
 
 function MultilineNoteFieldView({
   inputRef,

@@ -1,21 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PictureButton } from '@/components/PictureButton';
-import { images } from '@/images';
-import { colors, fonts, rf } from '@/theme';
+import { BackButton } from '@/components/BackButton';
+import { colors, fonts, MIN_TARGET, rf } from '@/theme';
 
 /** The plain back arrow at the top left, with the page's heading centred beside it. */
 export function TitleBar({ heading, onBack }: { heading: string; onBack: () => void }) {
   return (
     <View style={styles.bar}>
-      <PictureButton
-        label="Back"
-        source={images.backArrowPlain}
-        pictureStyle={styles.arrow}
-        hitSlop={12}
-        onPress={onBack}
-        style={({ pressed }) => [styles.side, pressed && styles.pressed]}
-      />
+      <BackButton look="plain" onPress={onBack} style={styles.side} />
       <Text style={styles.heading} accessibilityRole="header" numberOfLines={1}>
         {heading}
       </Text>
@@ -23,8 +15,6 @@ export function TitleBar({ heading, onBack }: { heading: string; onBack: () => v
     </View>
   );
 }
-
-const ARROW = 40;
 
 const styles = StyleSheet.create({
   bar: {
@@ -34,9 +24,7 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 10,
   },
-  side: { width: ARROW, height: ARROW },
-  pressed: { opacity: 0.6 },
-  arrow: { width: ARROW, height: ARROW },
+  side: { width: MIN_TARGET, height: MIN_TARGET },
   heading: {
     flex: 1,
     textAlign: 'center',

@@ -6,6 +6,8 @@ import { cloudFunctions } from '@/platform';
 import { fakePlatform } from '@/platform/testing/fake';
 import { resetOutboxForTests } from '@/services/registrationOutbox';
 import { retrieveItem, settleStore } from '@/services/store';
+import { targetBox } from '@/test/targetBox';
+import { MIN_TARGET } from '@/theme';
 
 import { PreRegistrationPopup } from './PreRegistrationPopup';
 
@@ -48,6 +50,12 @@ beforeEach(() => AsyncStorage.clear());
 afterEach(() => resetOutboxForTests());
 
 describe('registration form', () => {
+  it('gives its small close icon a full target', async () => {
+    await showPopup();
+    const box = targetBox(screen.getByRole('button', { name: 'Close' }));
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(MIN_TARGET);
+  });
+
   it('keeps the details it was given and prefills the name', async () => {
     await showPopup();
     expect(await retrieveItem('userDetails')).toEqual(DETAILS);

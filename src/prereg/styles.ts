@@ -1,10 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { fonts, rf, wp } from '@/theme';
+import { fonts, MIN_TARGET, rf, wp } from '@/theme';
 
 import { popupColors } from './colors';
 
 const CLOSE_ICON_SIZE = wp(0.07);
+// The icon stays small; the box a finger can hit around it does not.
+const CLOSE_TARGET = Math.max(MIN_TARGET, CLOSE_ICON_SIZE);
+const CLOSE_PAD = (CLOSE_TARGET - CLOSE_ICON_SIZE) / 2;
 
 export const popupStyles = StyleSheet.create({
   page: {
@@ -36,10 +39,11 @@ export const popupStyles = StyleSheet.create({
   },
   closeIcon: {
     position: 'absolute',
-    top: -5,
-    right: -2,
-    width: CLOSE_ICON_SIZE,
-    height: CLOSE_ICON_SIZE,
+    top: -5 - CLOSE_PAD,
+    right: -2 - CLOSE_PAD,
+    width: CLOSE_TARGET,
+    height: CLOSE_TARGET,
+    padding: CLOSE_PAD,
     zIndex: 10,
     elevation: 10,
   },

@@ -1,7 +1,7 @@
 import { discountNumber, discountedRate } from './pricing';
 import { readAdvisorObject, readList, readReviewItem, isRecord } from './records';
 
-export { discountNumber, discountedRate } from './pricing';
+export { discountNumber, discountedRate, priceText } from './pricing';
 
 // The shapes in which advisors arrive from the Experts service and travel through the app.
 // Only the id is sure: every other field is absent when the service sent it in another type.
@@ -90,4 +90,9 @@ export function readReviewsAnswer(answer: unknown): ReviewItem[] {
     throw new Error('The answer holds no reviews list');
   }
   return readList(answer.reviews, readReviewItem, 'Reviews answer') ?? [];
+}
+
+/** An advisor whose rating stands on no review shows "No reviews yet" rather than "0 ★". */
+export function hasReviews(record: Pick<ExpertRecord, 'totalReviews'>): boolean {
+  return record.totalReviews !== undefined && record.totalReviews > 0;
 }

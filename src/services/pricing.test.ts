@@ -1,4 +1,4 @@
-import { discountedRate, discountNumber, isDiscount, readFee } from './pricing';
+import { discountedRate, discountNumber, isDiscount, priceText, readFee } from './pricing';
 
 describe('discounts', () => {
   it.each<[unknown, number]>([
@@ -53,5 +53,20 @@ describe('fees', () => {
     [9.99, '0x10', '9.99'],
   ])('fee %p with discount %p costs %p', (fee, discount, price) => {
     expect(discountedRate(fee, discount)).toBe(price);
+  });
+});
+
+describe('drawn prices', () => {
+  it.each([
+    [7, '$7.00'],
+    [9.99, '$9.99'],
+    [13.5, '$13.50'],
+    ['6.69', '$6.69'],
+    ['7', '$7.00'],
+    [0, '$0.00'],
+    [undefined, ''],
+    ['free', ''],
+  ])('%p is drawn as %p', (price, text) => {
+    expect(priceText(price)).toBe(text);
   });
 });

@@ -43,3 +43,12 @@ export function isPriceText(value: unknown): value is string {
 export function discountedRate(fee: number, discount: unknown): string {
   return (((100 - discountNumber(discount)) / 100) * fee).toFixed(2);
 }
+
+/**
+ * A price as drawn beside others: "$" and two decimals, so "$7.00" sits beside "$9.99" rather
+ * than "$7". Empty when there is no price.
+ */
+export function priceText(price: number | string | undefined): string {
+  const value = plainNumber(price);
+  return value === undefined ? '' : `$${value.toFixed(2)}`;
+}

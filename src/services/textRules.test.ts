@@ -1,4 +1,4 @@
-import { searchByTitle, shortDescription, singleCardTitle, titleCase } from './textRules';
+import { greeting, searchByTitle, shortDescription, singleCardTitle, titleCase } from './textRules';
 
 describe('titleCase', () => {
   it.each`
@@ -60,5 +60,15 @@ describe('searchByTitle', () => {
     ${''}     | ${['Mystic Rose', 'Rose Oracle', 'Sage', 'R.se (Seer)', 'Rise']}
   `('"$text" → $found', ({ text, found }) => {
     expect(titles(text)).toEqual(found);
+  });
+});
+
+describe('greeting', () => {
+  it.each([
+    ['Ann', "So Ann, What's on your mind today?"],
+    ['', "So, What's on your mind today?"],
+    ['   ', "So, What's on your mind today?"],
+  ])('greets %p as %p', (name, text) => {
+    expect(greeting(name)).toBe(text);
   });
 });

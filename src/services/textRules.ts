@@ -35,3 +35,10 @@ export function searchByTitle<T extends { title?: unknown }>(
       .includes(wanted),
   );
 }
+
+/** Home's greeting; without a name it reads "So, What's on your mind today?", not "So , …". */
+export function greeting(userName: string): string {
+  return userName.trim() === ''
+    ? "So, What's on your mind today?"
+    : `So ${userName}, What's on your mind today?`;
+}

@@ -42,3 +42,6 @@ export const WIZARD_ACCENT = '#971C96';
 
 /** Grey for small text on white: the table's greys are for lines and fills, too light to read. */
 export const READABLE_GREY = '#6e6e6e';
+
+/** Placeholders: lighter than typed text, still readable on white. */
+export const PLACEHOLDER_GREY = '#5f5f5f';

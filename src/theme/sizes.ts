@@ -24,3 +24,6 @@ export const PHONE_MAX_WIDTH = 480;
 
 /** A fraction of the window's width, counted at most on a phone's width. */
 export const phoneWp = (fraction: number) => Math.min(windowWidth, PHONE_MAX_WIDTH) * fraction;
+
+/** The smallest box a finger can hit reliably, whatever the drawing inside it. */
+export const MIN_TARGET = 44;

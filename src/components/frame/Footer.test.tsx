@@ -7,7 +7,8 @@ import { fakePlatform } from '@/platform/testing/fake';
 import { retrieveItem, settleStore } from '@/services/store';
 import { useAppNavigation } from '@/navigation/navigation';
 import { renderScreen } from '@/test/renderScreen';
-import { NETWORK_FAILED_MESSAGE } from '@/theme';
+import { targetBox } from '@/test/targetBox';
+import { MIN_TARGET, NETWORK_FAILED_MESSAGE } from '@/theme';
 
 import { Footer } from './Footer';
 import { WAIT_MESSAGE } from './WaitDialog';
@@ -81,6 +82,15 @@ describe('Footer, advisor of the month', () => {
       discountedRate: '4.00',
     });
   });
+
+  it.each(['Home', 'Advisor of the month', 'My profile'])(
+    'gives the %s icon a full target',
+    (name) => {
+      renderScreen('PsychicList', Host);
+      const box = targetBox(screen.getByRole('button', { name }));
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(MIN_TARGET);
+    },
+  );
 
   it('runs one selection for a triple tap on the heart', async () => {
     answering();

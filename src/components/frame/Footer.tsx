@@ -8,10 +8,10 @@ import { backButton } from '@/platform';
 import { selectAdvisorOfTheMonth } from '@/services/advisorOfTheMonth';
 import { salePercentage } from '@/services/remoteConfig';
 import type { AppNavigation } from '@/navigation/navigation';
-import { colors, hp, phoneWp } from '@/theme';
+import { colors, hp, MIN_TARGET, phoneWp } from '@/theme';
 
 import { Header } from './Header';
-import { WaitContent, waitStyles } from './WaitDialog';
+import { WAIT_DIALOG_NAME, WaitContent, waitStyles } from './WaitDialog';
 
 type Props = {
   navigation: AppNavigation;
@@ -129,7 +129,13 @@ export function Footer({ navigation, activeIndex, style }: Props) {
   return (
     <>
       <FooterRow selected={selected} onPress={press} style={style} />
-      <Modal visible={busy} transparent animationType="fade" onRequestClose={cancel}>
+      <Modal
+        visible={busy}
+        transparent
+        animationType="fade"
+        onRequestClose={cancel}
+        aria-label={WAIT_DIALOG_NAME}
+      >
         <View style={[waitStyles.backdrop, styles.aboveFooter]}>
           <WaitContent />
         </View>
@@ -170,7 +176,12 @@ const styles = StyleSheet.create({
     borderTopColor: colors.buttonShadow,
   },
   // Every icon sits centred in a slot as wide as the selected one, so none moves between tabs.
-  slot: { width: SELECTED, alignItems: 'center', justifyContent: 'flex-end' },
+  slot: {
+    width: Math.max(SELECTED, MIN_TARGET),
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   icon: { height: ICON_HEIGHT, width: ICON_HEIGHT * 1.1, marginBottom: hp(0.005) },
   selected: { height: SELECTED, width: SELECTED, marginBottom: hp(0.03) },
   aboveFooter: { marginBottom: FOOTER_HEIGHT },

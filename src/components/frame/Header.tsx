@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PictureButton } from '@/components/PictureButton';
+import { BackButton } from '@/components/BackButton';
 import type { AppNavigation } from '@/navigation/navigation';
-import { images } from '@/images';
-import { colors, constants, fonts, rf } from '@/theme';
+import { colors, constants, fonts, MIN_TARGET, rf } from '@/theme';
 
 type Props = {
   navigation: AppNavigation;
@@ -20,11 +19,8 @@ export function Header({ navigation, title, goBack, ghost = false }: Props) {
   return (
     <View style={[styles.bar, ghost && styles.ghostBar]}>
       {canGoBack ? (
-        <PictureButton
-          label="Back"
-          source={images.backArrowWhite}
-          pictureStyle={styles.arrow}
-          hitSlop={12}
+        <BackButton
+          look="header"
           onPress={() => (goBack ? goBack() : navigation.pop())}
           style={styles.side}
         />
@@ -53,13 +49,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.psychicDetailsBgEnd,
     borderBottomWidth: 2,
     borderBottomColor: colors.buttonShadow,
-    paddingVertical: 14,
+    // The arrow's target is taller than its picture; the bar keeps its height.
+    paddingVertical: 6,
     paddingHorizontal: 12,
   },
   ghostBar: { backgroundColor: 'transparent', borderBottomColor: 'transparent' },
   ghostTitle: { color: 'transparent' },
-  side: { width: 44, height: 28, justifyContent: 'center' },
-  arrow: { width: 25, height: 20 },
+  side: { width: MIN_TARGET, height: MIN_TARGET, justifyContent: 'center' },
   title: {
     flex: 1,
     color: colors.white,

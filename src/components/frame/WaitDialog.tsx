@@ -2,17 +2,19 @@ import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { backButton } from '@/platform';
 import { useAppNavigation, type AppNavigation } from '@/navigation/navigation';
-import { sharedStyles } from '@/theme';
+import { colors, sharedStyles } from '@/theme';
 
 import { Header } from './Header';
 import { PulsingHeart } from './PulsingHeart';
 
 export const WAIT_MESSAGE = 'Your way to clarity...';
+/** What a screen reader calls the dialog: its message alone would be read twice. */
+export const WAIT_DIALOG_NAME = 'Loading';
 
 export function WaitContent({ message = WAIT_MESSAGE }: { message?: string }) {
   return (
     <View
-      style={sharedStyles.dialogContainer}
+      style={[sharedStyles.dialogContainer, styles.surface]}
       accessibilityRole="progressbar"
       accessibilityLabel={message}
     >
@@ -46,7 +48,13 @@ export function WaitDialog({ visible, message, onBack }: Props) {
   const back = onBack ?? (() => leaveScreen(navigation));
   const arrow = onBack !== undefined || navigation.canGoBack();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={back}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={back}
+      aria-label={WAIT_DIALOG_NAME}
+    >
       <View style={styles.backdrop}>
         <WaitContent message={message} />
       </View>
@@ -67,6 +75,20 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(40, 0, 45, 0.55)',
   },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // The backdrop alone lets the screen beneath show through the heart and the message; white on
+  // this purple reads at any size.
+  surface: {
+    backgroundColor: colors.progressEnd2,
+    borderRadius: 20,
+    paddingHorizontal: 32,
+    paddingVertical: 24,
+    minWidth: 200,
+    maxWidth: '80%',
+    shadowColor: colors.black,
+    shadowOpacity: 0.35,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+  },
 });
 
 export const waitStyles = styles;

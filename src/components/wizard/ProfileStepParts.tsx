@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GuardedPressable } from '@/components/GuardedPressable';
-import { WizardIcon } from '@/components/WizardIcon';
+import { BackButton } from '@/components/BackButton';
 import { colors, fonts, hp, rf, wp, WIZARD_ACCENT } from '@/theme';
 
 // Pieces the name, gender and birthday steps share.
@@ -34,18 +34,7 @@ export function NextButton({ onPress }: { onPress: () => void }) {
 
 /** Top-left "Back": a grey caret and word, with no pressed look. */
 export function BackLink({ onPress }: { onPress: () => void }) {
-  return (
-    <GuardedPressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={10}
-      onPress={onPress}
-      style={styles.back}
-    >
-      <WizardIcon name="chevron-back" size={18} color={colors.grey} />
-      <Text style={styles.backText}>Back</Text>
-    </GuardedPressable>
-  );
+  return <BackButton look="caret" onPress={onPress} style={styles.back} />;
 }
 
 const styles = StyleSheet.create({
@@ -68,12 +57,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   nextText: { color: colors.white, fontFamily: fonts.bold, fontSize: rf(3.5) },
-  back: {
-    position: 'absolute',
-    top: 20,
-    left: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  backText: { color: colors.grey, fontFamily: fonts.regular, fontSize: rf(2.2) },
+  // The word sits 20 below the top edge; its target reaches above it.
+  back: { position: 'absolute', top: 10, left: 8, paddingHorizontal: 8 },
 });

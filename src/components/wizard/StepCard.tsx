@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { GuardedPressable } from '@/components/GuardedPressable';
-import { colors, fonts, rf, sharedStyles, WIZARD_ACCENT } from '@/theme';
+import { BackButton } from '@/components/BackButton';
+import { colors, sharedStyles } from '@/theme';
 
 /** What a host hands a preference step. */
 export type PreferenceStepProps = {
@@ -22,17 +22,7 @@ type Props = {
 export function StepCard({ question, goBack, children }: Props) {
   return (
     <View style={styles.card}>
-      {goBack ? (
-        <GuardedPressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={10}
-          onPress={goBack}
-          style={({ pressed }) => [styles.backLink, pressed && styles.pressed]}
-        >
-          <Text style={styles.backText}>Back</Text>
-        </GuardedPressable>
-      ) : null}
+      {goBack ? <BackButton look="link" onPress={goBack} style={styles.backLink} /> : null}
       <Text style={[sharedStyles.messageText, styles.question]} accessibilityRole="header">
         {question}
       </Text>
@@ -58,9 +48,7 @@ const styles = StyleSheet.create({
       },
     }),
   },
-  backLink: { alignSelf: 'flex-start', marginLeft: 20, marginBottom: 8 },
-  backText: { color: WIZARD_ACCENT, fontFamily: fonts.bold, fontSize: rf(2.2) },
-  pressed: { opacity: 0.5 },
+  backLink: { alignSelf: 'flex-start', marginLeft: 12, marginBottom: 0, paddingHorizontal: 8 },
   question: { marginBottom: 14 },
   options: { alignItems: 'center', alignSelf: 'stretch' },
 });

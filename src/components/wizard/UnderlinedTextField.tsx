@@ -1,7 +1,7 @@
 import { memo, type Ref } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, fonts, noFocusRing } from '@/theme';
+import { colors, fonts, noFocusRing, PLACEHOLDER_GREY } from '@/theme';
 
 /** What the app's text fields are given: the note editor's multi-line field takes the same. */
 export type TextFieldProps = {
@@ -27,6 +27,7 @@ function UnderlinedTextFieldView({
       ref={inputRef}
       style={[styles.box, noFocusRing, style]}
       placeholder={placeholder}
+      placeholderTextColor={PLACEHOLDER_GREY}
       value={value}
       onChangeText={onChangeText}
       accessibilityLabel={accessibilityLabel ?? placeholder}
@@ -47,6 +48,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.black,
     fontFamily: fonts.regular,
     fontSize: 16,
+    color: colors.black,
     paddingVertical: 0,
   },
 });

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { PictureButton } from '@/components/PictureButton';
+import { BackButton } from '@/components/BackButton';
 import { useAppNavigation } from '@/navigation/navigation';
 import { images } from '@/images';
 import { hp, windowWidth } from '@/theme';
@@ -24,13 +24,7 @@ export function WizardHeader({ displayBackButton, goBack }: Props) {
       />
       <View style={styles.row}>
         {displayBackButton ? (
-          <PictureButton
-            label="Back"
-            source={images.backArrow}
-            pictureStyle={styles.arrow}
-            hitSlop={8}
-            onPress={() => (goBack ? goBack() : navigation.pop())}
-          />
+          <BackButton look="wizard" onPress={() => (goBack ? goBack() : navigation.pop())} />
         ) : (
           <View style={styles.placeholder} testID="wizard-header-placeholder" />
         )}
@@ -49,6 +43,5 @@ const styles = StyleSheet.create({
     marginTop: hp(0.015),
     paddingLeft: 10,
   },
-  arrow: { width: 40, height: 40 },
   placeholder: { width: 20, height: 20 },
 });

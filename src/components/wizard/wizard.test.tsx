@@ -1,9 +1,10 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
-import { Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { renderScreen } from '@/test/renderScreen';
+import { colors, PLACEHOLDER_GREY } from '@/theme';
 
 import { isOnWheel, withDateParts, wheelYears } from './dateParts';
 import { DateWheel } from './DateWheel.web';
@@ -72,6 +73,14 @@ describe('underlined text field', () => {
     fireEvent.changeText(field, 'Old!!');
     expect(onChangeText.mock.calls).toEqual([['Old!'], ['Old!!']]);
     expect(field.props.value).toBe('Old');
+  });
+
+  it('draws its placeholder lighter than typed text', () => {
+    render(<UnderlinedTextField placeholder="Title" value="" onChangeText={() => {}} />);
+    const field = screen.getByLabelText('Title');
+    const typed = (StyleSheet.flatten(field.props.style) as { color?: string }).color;
+    expect(typed).toBe(colors.black);
+    expect(field.props.placeholderTextColor).toBe(PLACEHOLDER_GREY);
   });
 
   it('gives the host a handle that can focus it', () => {

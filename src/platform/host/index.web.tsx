@@ -15,9 +15,9 @@ import {
   type HostTrayCard,
 } from './store';
 
-import { colors, fonts } from '@/theme';
+import { colors, constants, fonts, hp, MIN_TARGET } from '@/theme';
 
-const APP_NAME = Constants.expoConfig?.name ?? '';
+const APP_NAME = Constants.expoConfig?.name ?? constants.appTitle;
 const CARD_SLIDE_MS = 250;
 const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
@@ -30,7 +30,12 @@ function TrayCard({ card }: { card: HostTrayCard }) {
       useNativeDriver: false,
     }).start();
   }, [offset]);
-  const title = clipText(card.message.title ?? '', CARD_TITLE_MAX);
+  // The app's name heads every card already; a title that only repeats it says nothing more.
+  const fullTitle = card.message.title ?? '';
+  const title =
+    fullTitle.trim().toLowerCase() === APP_NAME.toLowerCase()
+      ? ''
+      : clipText(fullTitle, CARD_TITLE_MAX);
   const body = clipText(card.message.body ?? '', CARD_BODY_MAX);
   return (
     <Animated.View style={[styles.card, { transform: [{ translateY: offset }] }]}>
@@ -58,7 +63,6 @@ function TrayCard({ card }: { card: HostTrayCard }) {
         accessibilityLabel="Dismiss notification"
         onPress={() => removeTrayCard(card.key)}
         style={styles.cardClose}
-        hitSlop={8}
       >
         <Text style={styles.cardCloseText}>×</Text>
       </Pressable>
@@ -115,7 +119,7 @@ export function PlatformHost() {
         </View>
       ) : null}
       {toast ? (
-        <View style={styles.toastLayer} pointerEvents="none">
+        <View style={styles.toastLayer} pointerEvents="none" testID="toast-layer">
           <View
             style={styles.toast}
             accessibilityRole="alert"
@@ -147,12 +151,29 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   cardBody: { flex: 1, paddingVertical: 10, paddingLeft: 14 },
-  cardApp: { fontSize: 12, color: '#6b6b6b', marginBottom: 2 },
-  cardTitle: { fontSize: 15, fontWeight: 'bold', color: '#111' },
-  cardText: { fontSize: 14, color: '#333', marginTop: 2 },
-  cardClose: { paddingHorizontal: 12, paddingTop: 8 },
-  cardCloseText: { fontSize: 20, color: '#6b6b6b' },
-  toastLayer: { ...FILL, alignItems: 'center', justifyContent: 'center' },
+  cardApp: {
+    fontFamily: fonts.bold,
+    fontSize: 12,
+    color: colors.psychicDetailsBgEnd,
+    marginBottom: 2,
+  },
+  cardTitle: { fontFamily: fonts.bold, fontSize: 15, color: '#111' },
+  cardText: { fontFamily: fonts.regular, fontSize: 14, color: '#3d3d3d', marginTop: 2 },
+  cardClose: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardCloseText: { fontFamily: fonts.regular, fontSize: 20, color: colors.psychicDetailsBgEnd },
+  // Low on the screen, where a phone shows its toasts, above the footer and clear of the
+  // buttons in the middle of the screens.
+  toastLayer: {
+    ...FILL,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: hp(0.14),
+  },
   toast: {
     maxWidth: '80%',
     paddingVertical: 12,

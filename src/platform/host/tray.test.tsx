@@ -1,4 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '@/theme';
 
 import { PlatformHost } from './index.web';
 import {
@@ -7,6 +10,7 @@ import {
   clipText,
   getHostState,
   resetHostForTests,
+  showToast,
   TRAY_MAX_CARDS,
 } from './store';
 
@@ -37,6 +41,39 @@ describe('notification tray in the browser', () => {
     const shown = screen.getByText(/^x+…$/);
     expect(String(shown.props.children).length).toBeLessThanOrEqual(CARD_BODY_MAX);
     expect(getHostState().tray[0].message.body).toBe(huge);
+  });
+
+  it.each([
+    ['the app name', 'Auralune', null],
+    ['the app name in other letters', ' auralune ', null],
+    ['a title of its own', 'A message from Luna', 'A message from Luna'],
+  ])('heads a card with the app name once when its title is %s', (_, title, shown) => {
+    render(<PlatformHost />);
+    act(() =>
+      addTrayCard({ notificationId: 'm1', title, body: 'Tonight only' }, true, () => undefined),
+    );
+    expect(screen.getAllByText(/auralune/i)).toHaveLength(1);
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('draws its cards in the app font and palette', () => {
+    render(<PlatformHost />);
+    act(() => addTrayCard(message(1), true, () => undefined));
+    for (const text of ['Auralune', 'Offer 1', 'Tonight only']) {
+      expect(screen.getByText(text)).toHaveStyle({
+        fontFamily: expect.stringMatching(/^CenturyGothic/) as unknown as string,
+      });
+    }
+    expect(screen.getByText('Auralune')).toHaveStyle({ color: colors.psychicDetailsBgEnd });
+  });
+
+  it('shows a toast low on the screen, not over the middle where the buttons are', () => {
+    render(<PlatformHost />);
+    act(() => showToast('Network request failed.'));
+    expect(screen.getByText('Network request failed.')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('toast-layer').props.style)).toEqual(
+      expect.objectContaining({ justifyContent: 'flex-end' }),
+    );
   });
 
   it.each([

@@ -60,7 +60,7 @@ describe('AdvisorOfTheMonth', () => {
     await renderAdvisorOfTheMonth();
     expect(screen.getByText('Advisor Of The Month')).toBeTruthy();
     expect(screen.getByText('Luna Vale')).toBeTruthy();
-    expect(screen.getByText('$4.00 $5')).toBeTruthy();
+    expect(screen.getByText('$4.00 $5.00')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Advisor of the month' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Home' })).not.toBeSelected();

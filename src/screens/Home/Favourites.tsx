@@ -4,12 +4,13 @@ import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AdvisorPortrait } from '@/components/AdvisorPortrait';
 import { GuardedPressable } from '@/components/GuardedPressable';
+import { OnlineTick } from '@/components/OnlineTick';
 import { ScalingButton } from '@/components/ScalingButton';
 import { images } from '@/images';
 import { advisorKey, type AdvisorAvailability } from '@/services/availability';
-import type { ExpertRecord } from '@/services/experts';
+import { hasReviews, priceText, type ExpertRecord } from '@/services/experts';
 import { shortDescription, singleCardTitle } from '@/services/textRules';
-import { colors, fonts, hp, READABLE_GREY, rf, wp } from '@/theme';
+import { colors, fonts, hp, MIN_TARGET, READABLE_GREY, rf, wp } from '@/theme';
 
 import { favouritesForm } from './tiles';
 
@@ -112,7 +113,9 @@ function HelpPanel({ onHelp, style }: { onHelp: () => void; style?: object }) {
   return (
     <View style={[styles.help, style]}>
       <Text style={styles.helpText}>
-        Need help choosing the best psychic? <Text style={styles.helpBold}>Let us help you!</Text>
+        Need help choosing the best psychic?{' '}
+        {/* Kept on one line: broken, "Let" is left hanging at the end of the first. */}
+        <Text style={styles.helpBold}>{HELP_CALL}</Text>
       </Text>
       <ScalingButton
         title="Help Me Choose a Psychic"
@@ -138,17 +141,21 @@ function SingleCard({ favourite, onChoose, ...availability }: CardProps) {
             <Text style={styles.singleTitle} numberOfLines={1}>
               {singleCardTitle(favourite.title ?? '')}
             </Text>
-            <View style={styles.ratingRow}>
-              <Stars favourite={favourite} />
-              <Text style={styles.votes}>{` (${favourite.totalReviews ?? 0} votes)`}</Text>
-            </View>
+            {hasReviews(favourite) ? (
+              <View style={styles.ratingRow}>
+                <Stars favourite={favourite} />
+                <Text style={styles.votes}>{` (${favourite.totalReviews ?? 0} votes)`}</Text>
+              </View>
+            ) : (
+              <Text style={styles.votes}>No reviews yet</Text>
+            )}
           </View>
         </View>
         <Text style={styles.singleDescription} numberOfLines={3}>
           {shortDescription(favourite.description ?? '')}
         </Text>
         <View style={styles.singleBottom}>
-          <Text style={styles.singleRate}>{priceText(favourite)}</Text>
+          <Text style={styles.singleRate}>{priceText(favourite.rate)}</Text>
           <Text style={styles.startReading}>Start A Reading</Text>
         </View>
       </GuardedPressable>
@@ -179,8 +186,19 @@ function MarkedPortrait({
           accessible
           accessibilityRole="image"
           accessibilityLabel={mark === 'available' ? 'Available now' : 'Not available now'}
-          style={[styles.mark, mark === 'available' ? styles.markOn : styles.markOff]}
-        />
+          style={styles.mark}
+        >
+          {/* A tick or a bar, so the two marks differ for eyes that do not tell the colours apart. */}
+          {mark === 'available' ? (
+            <View testID="mark-tick">
+              <OnlineTick size={MARK_SIZE} color={AVAILABLE_GREEN} />
+            </View>
+          ) : (
+            <View style={styles.markOff}>
+              <View style={styles.markBar} testID="mark-bar" />
+            </View>
+          )}
+        </View>
       )}
     </View>
   );
@@ -188,10 +206,13 @@ function MarkedPortrait({
 
 function AlertToggle({
   favourite,
+  marks,
   alertsOn,
   onToggleAlert,
 }: Availability & { favourite: ExpertRecord }) {
   const on = alertsOn.has(advisorKey(favourite.id));
+  // Nothing to wait for: the advisor can be reached now.
+  if (marks.get(advisorKey(favourite.id)) === 'available') return null;
   return (
     <GuardedPressable
       accessibilityRole="switch"
@@ -199,13 +220,12 @@ function AlertToggle({
       aria-checked={on}
       accessibilityLabel={`Tell me when available: ${favourite.title ?? ''}`}
       onPress={() => onToggleAlert(favourite)}
-      hitSlop={6}
       style={({ pressed }) => [styles.alertRow, pressed && styles.pressed]}
     >
       <View style={[styles.track, on && styles.trackOn]}>
         <View style={[styles.knob, on && styles.knobOn]} />
       </View>
-      <Text style={[styles.alertText, on && styles.alertTextOn]} numberOfLines={1}>
+      <Text style={[styles.alertText, on && styles.alertTextOn]} numberOfLines={2}>
         Tell me when available
       </Text>
     </GuardedPressable>
@@ -256,13 +276,19 @@ function GridCard({ favourite, onChoose, ...availability }: CardProps) {
       >
         <View style={styles.gridTop}>
           <View style={styles.gridRating}>
-            <View style={styles.ratingRow}>
-              <Stars favourite={favourite} />
-            </View>
-            <Text style={styles.votes}>{`(${favourite.totalReviews ?? 0})`}</Text>
+            {hasReviews(favourite) ? (
+              <>
+                <View style={styles.ratingRow}>
+                  <Stars favourite={favourite} />
+                </View>
+                <Text style={styles.votes}>{`(${favourite.totalReviews ?? 0})`}</Text>
+              </>
+            ) : (
+              <Text style={[styles.votes, styles.gridNoReviews]}>No reviews yet</Text>
+            )}
           </View>
           <MarkedPortrait favourite={favourite} marks={availability.marks} />
-          <Text style={styles.gridRate}>{priceText(favourite)}</Text>
+          <Text style={styles.gridRate}>{priceText(favourite.rate)}</Text>
         </View>
         <Text style={styles.gridTitle} numberOfLines={1}>
           {favourite.title}
@@ -277,13 +303,13 @@ function GridCard({ favourite, onChoose, ...availability }: CardProps) {
   );
 }
 
-/** The undiscounted price; nothing for an advisor without a usable fee. */
-function priceText(favourite: ExpertRecord): string {
-  return favourite.rate === undefined ? '' : `$${favourite.rate}`;
-}
+// No-break spaces: the call reads as one phrase and wraps as one.
+const HELP_CALL = 'Let\u00a0us\u00a0help\u00a0you!';
 
 const CARD_PICTURE = wp(0.15);
-const MARK_SIZE = 14;
+const MARK_SIZE = 16;
+// The mark's centre sits on the portrait's circle, down and to the right, at any portrait size.
+const MARK_INSET = (CARD_PICTURE / 2) * (1 - Math.SQRT1_2) - (MARK_SIZE + 4) / 2;
 const AVAILABLE_GREEN = '#00c853';
 
 const styles = StyleSheet.create({
@@ -305,21 +331,29 @@ const styles = StyleSheet.create({
   cardMain: { flex: 1 },
   mark: {
     position: 'absolute',
-    right: 0,
-    bottom: 0,
+    right: MARK_INSET,
+    bottom: MARK_INSET,
+    width: MARK_SIZE + 4,
+    height: MARK_SIZE + 4,
+    borderRadius: (MARK_SIZE + 4) / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markOff: {
     width: MARK_SIZE,
     height: MARK_SIZE,
     borderRadius: MARK_SIZE / 2,
-    borderWidth: 2,
-    borderColor: colors.white,
+    backgroundColor: READABLE_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  markOn: { backgroundColor: AVAILABLE_GREEN },
-  markOff: { backgroundColor: colors.grey },
+  markBar: { width: MARK_SIZE * 0.55, height: 2, backgroundColor: colors.white },
   alertRow: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: MIN_TARGET,
     marginTop: 6,
-    paddingTop: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.textGrey,
   },
@@ -338,7 +372,7 @@ const styles = StyleSheet.create({
     marginLeft: 6,
     flexShrink: 1,
     fontFamily: fonts.regular,
-    fontSize: 11,
+    fontSize: 12,
     color: '#555',
   },
   alertTextOn: { color: colors.progressStart2 },
@@ -436,12 +470,21 @@ const styles = StyleSheet.create({
     minHeight: hp(0.25),
     borderRadius: 20,
     backgroundColor: colors.white,
-    padding: 12,
+    // Narrower sides than the single card: at 360 wide the rating, the portrait and "$13.99"
+    // would touch.
+    paddingVertical: 12,
+    paddingHorizontal: 8,
     marginBottom: 12,
     justifyContent: 'space-between',
   },
   gridMain: { flex: 1, justifyContent: 'space-between' },
-  gridTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  gridTop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 2,
+  },
+  gridNoReviews: { maxWidth: 48, textAlign: 'center' },
   gridRating: { alignItems: 'center' },
   gridRate: { fontFamily: fonts.bold, fontSize: 14, color: colors.black },
   gridTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.black },

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { resultsParams } from '@/navigation/routes';
 import { fakePlatform } from '@/platform/testing/fake';
@@ -9,6 +9,8 @@ import { checkAppStateAndDisplayPopup } from '@/services/preRegistration';
 import { retrieveItem, settleStore, storeItem } from '@/services/store';
 import type { User } from '@/services/storeKeys';
 import { renderScreen } from '@/test/renderScreen';
+import { targetBox } from '@/test/targetBox';
+import { MIN_TARGET } from '@/theme';
 
 import HomeScreen from '.';
 
@@ -115,7 +117,7 @@ describe('Home favourites area', () => {
   it('shows nothing under the tiles, and an empty greeting name, without a user record', async () => {
     await seed(undefined, [favourite(1)]);
     await renderHome();
-    expect(screen.getByText("So , What's on your mind today?")).toBeTruthy();
+    expect(screen.getByText("So, What's on your mind today?")).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Love Psychics' })).toBeTruthy();
     expect(screen.queryByText('My Psychics')).toBeNull();
     expect(screen.queryByText('Find The Best Psychic For You!')).toBeNull();
@@ -128,6 +130,39 @@ describe('Home favourites area', () => {
     expect(screen.getByText('Madame Rose Of ...')).toBeTruthy();
     expect(screen.getByText('x'.repeat(120) + '...')).toBeTruthy();
     expect(screen.getByText('$5.99')).toBeTruthy();
+  });
+
+  it.each([
+    ['a single card', 1],
+    ['grid cards', 2],
+  ])(
+    '%s draw whole-dollar prices with cents and say an advisor has no reviews yet',
+    async (_, count) => {
+      const list = Array.from({ length: count }, (_, i) =>
+        favourite(i + 1, { rate: 7, totalReviews: 0, reviewRating: 0 }),
+      );
+      await seed(USER, list);
+      await renderHome();
+      expect(screen.getAllByText('$7.00')).toHaveLength(count);
+      expect(screen.queryByText('$7')).toBeNull();
+      expect(screen.getAllByText('No reviews yet')).toHaveLength(count);
+      expect(screen.queryByText(/votes|^\(0\)$|^0$/)).toBeNull();
+    },
+  );
+
+  it('keeps "Let us help you!" together on one line', async () => {
+    await seed(USER, [favourite(1), favourite(2)]);
+    await renderHome();
+    const call = screen.getByText('Let us help you!');
+    expect(String(call.props.children)).not.toMatch(/ /);
+  });
+
+  it('gives the "Tell me when available" switch a full target', async () => {
+    await seed(USER, [favourite(1), favourite(2)]);
+    await renderHome();
+    for (const toggle of screen.getAllByRole('switch')) {
+      expect(targetBox(toggle).height).toBeGreaterThanOrEqual(MIN_TARGET);
+    }
   });
 
   it('opens the details of the pressed grid card', async () => {
@@ -192,7 +227,7 @@ describe('Home with stored values it cannot fully read', () => {
     async (name) => {
       await seed({ ...USER, name } as unknown as User, []);
       await renderHome();
-      expect(screen.getByText("So , What's on your mind today?")).toBeTruthy();
+      expect(screen.getByText("So, What's on your mind today?")).toBeTruthy();
     },
   );
 });
@@ -293,6 +328,21 @@ describe('Home availability of the favourites', () => {
     expect(screen.getAllByRole('image', { name: 'Not available now' })).toHaveLength(1);
   });
 
+  it('tells the marks apart by shape, and offers no alert for an advisor available now', async () => {
+    serveStatuses({ 1: 4, 2: 1 });
+    await seed({ ...USER, communicationMedium: 'Phone' }, [favourite(1), favourite(2)]);
+    await renderHome();
+    await settleRequests();
+    const available = screen.getByRole('image', { name: 'Available now' });
+    const away = screen.getByRole('image', { name: 'Not available now' });
+    expect(within(available).getByTestId('mark-tick')).toBeTruthy();
+    expect(within(available).queryByTestId('mark-bar')).toBeNull();
+    expect(within(away).getByTestId('mark-bar')).toBeTruthy();
+    expect(within(away).queryByTestId('mark-tick')).toBeNull();
+    expect(screen.queryByRole('switch', { name: 'Tell me when available: Seer 1' })).toBeNull();
+    expect(screen.getByRole('switch', { name: 'Tell me when available: Seer 2' })).toBeTruthy();
+  });
+
   it('asks again when the screen is back, once the minute is over', async () => {
     const fetchSpy = serveStatuses({ 1: 4 });
     await seed(USER, [favourite(1)]);
@@ -357,7 +407,8 @@ describe('Home availability of the favourites', () => {
     expect(fakePlatform.displayed.map((notice) => notice.body)).toEqual([
       'Seer 1 is available now',
     ]);
-    expect(toggle().props.accessibilityState).toEqual({ checked: false });
+    // Off, and gone: there is nothing to wait for while the advisor is available.
+    expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.getByRole('image', { name: 'Available now' })).toBeTruthy();
     expect(await retrieveItem('availabilityAlerts')).toEqual([]);
   });

@@ -22,6 +22,7 @@ import type { ExpertRecord } from '@/services/experts';
 import { startPreRegistrationTimer } from '@/services/preRegistrationTimer';
 import { storeItem } from '@/services/store';
 import type { User } from '@/services/storeKeys';
+import { greeting } from '@/services/textRules';
 import { colors, fonts, rf, wp } from '@/theme';
 
 import { FavouritesArea } from './Favourites';
@@ -154,7 +155,7 @@ export default function HomeScreen() {
         accessibilityLabel=""
       />
       <Text style={styles.greeting} accessibilityRole="header">
-        {`So ${userName}, What's on your mind today?`}
+        {greeting(userName)}
       </Text>
       <ScrollView
         horizontal

@@ -218,6 +218,16 @@ describe('PsychicDetails', () => {
     expect(screen.queryByRole('button', { name: 'Get More Reviews' })).toBeNull();
   });
 
+  it('shows no "★ 0" for an advisor without reviews, and whole-dollar prices with cents', async () => {
+    serveReviews(0);
+    await renderDetails(
+      record({ totalReviews: 0, reviewRating: 0, rate: 7, discountedRate: '4.69' }),
+    );
+    expect(screen.getByText('No reviews yet')).toBeTruthy();
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.getByText('$4.69 $7.00')).toBeTruthy();
+  });
+
   it('draws the initials when the advisor has no picture', async () => {
     serveReviews(3);
     await renderDetails(record({ userImage: '' }));

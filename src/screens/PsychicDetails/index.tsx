@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { PictureButton } from '@/components/PictureButton';
+import { BackButton } from '@/components/BackButton';
 import { useAppNavigation, useRouteParams, type AppNavigation } from '@/navigation/navigation';
 import { AdvisorPortrait } from '@/components/AdvisorPortrait';
 import { useReloadOnReconnect } from '@/components/connectivity';
@@ -16,6 +16,8 @@ import { logEvent } from '@/services/analytics';
 import { getApiResponse, reviewsUrl } from '@/services/directory';
 import {
   discountNumber,
+  hasReviews,
+  priceText,
   readReviewsAnswer,
   type ExpertRecord,
   type ReviewItem,
@@ -256,14 +258,7 @@ export function PsychicDetailsPanel({
           />
         ) : null}
         {hideBackButton ? null : (
-          <PictureButton
-            label="Back"
-            source={images.backArrowPlain}
-            pictureStyle={styles.backArrow}
-            hitSlop={12}
-            onPress={() => navigation.pop()}
-            style={styles.back}
-          />
+          <BackButton look="plain" onPress={() => navigation.pop()} style={styles.back} />
         )}
       </View>
       {advisor !== undefined ? (
@@ -271,15 +266,17 @@ export function PsychicDetailsPanel({
           <Text style={styles.title} accessibilityRole="header" aria-level={titleLevel}>
             {advisor.title}
           </Text>
-          <View style={styles.ratingRow}>
-            <Image
-              source={images.star}
-              contentFit="contain"
-              style={styles.star}
-              accessibilityLabel=""
-            />
-            <Text style={styles.rating}>{String(advisor.reviewRating ?? '')}</Text>
-          </View>
+          {hasReviews(advisor) ? (
+            <View style={styles.ratingRow}>
+              <Image
+                source={images.star}
+                contentFit="contain"
+                style={styles.star}
+                accessibilityLabel=""
+              />
+              <Text style={styles.rating}>{String(advisor.reviewRating ?? '')}</Text>
+            </View>
+          ) : null}
           <View style={styles.facts}>
             <View style={styles.fact}>
               <Text style={styles.factValue}>{`(${advisor.totalReviews ?? 0})`}</Text>
@@ -291,8 +288,10 @@ export function PsychicDetailsPanel({
                 <View style={styles.factDivider} />
                 <View style={styles.fact}>
                   <Text style={styles.factValue}>
-                    {`$${advisor.discountedRate}`}
-                    {discounted ? <Text style={styles.oldPrice}>{` $${advisor.rate}`}</Text> : null}
+                    {priceText(advisor.discountedRate)}
+                    {discounted ? (
+                      <Text style={styles.oldPrice}>{` ${priceText(advisor.rate)}`}</Text>
+                    ) : null}
                   </Text>
                   <Text style={styles.factLabel}>per minute</Text>
                 </View>
@@ -359,8 +358,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   portrait: { borderWidth: 3, borderColor: colors.white },
-  back: { position: 'absolute', top: 14, left: 14 },
-  backArrow: { width: 32, height: 32 },
+  back: { position: 'absolute', top: 8, left: 8 },
   title: {
     marginTop: 12,
     marginHorizontal: 16,

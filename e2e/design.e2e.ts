@@ -1,0 +1,112 @@
+import { expect, test, type Locator } from './fixtures';
+
+import { expectNoSeriousA11yViolations } from './a11y';
+import {
+  ONBOARDED,
+  openApp,
+  openHome,
+  passSplash,
+  resetSandbox,
+  seedStore,
+  shot,
+  shotPath,
+} from './support';
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+const TARGET = 44;
+
+async function expectTarget(control: Locator, what: string): Promise<void> {
+  await expect(control).toBeVisible();
+  const box = await control.boundingBox();
+  if (!box) throw new Error(`${what} is not on screen`);
+  const size = `${Math.round(box.width)}x${Math.round(box.height)}`;
+  expect(Math.min(box.width, box.height), `${what} is ${size}`).toBeGreaterThanOrEqual(TARGET);
+}
+
+async function expectTargets(controls: [Locator, string][]): Promise<void> {
+  for (const [control, what] of controls) await expectTarget(control, what);
+}
+
+function favourite(id: number, title: string) {
+  return {
+    id,
+    title,
+    status: 4,
+    description: 'Reads the cards for love and work.',
+    userImage: '',
+    reviewRating: 4.8,
+    totalReviews: 12,
+    rate: 7,
+    discountedRate: '7.00',
+    discount: 0,
+    contactLive: `/site/pages/expert-contact.aspx?ExpertID=${id}&mode=chat`,
+    contactLiveVoice: '',
+    reviews: `/experts-service/experts.svc/1.1/${id}/reviews/json?lang=en`,
+  };
+}
+
+test('the wait dialog is a named dialog whose heart and message have a surface of their own', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Is he the one for me?' }).click();
+  // The reviews never answer, so the details keep their wait dialog up.
+  await page.route('**/reviews/json**', () => undefined);
+  await page.getByRole('button', { name: 'Lady Rhea' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Loading' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('Your way to clarity...')).toBeVisible();
+  await page.screenshot({ path: shotPath(page, 'design-wait-dialog') });
+  await expectNoSeriousA11yViolations(page, 'wait dialog');
+});
+
+test('footer icons, switches and back controls are all a full target', async ({ page }) => {
+  await openHome(page, {
+    ...ONBOARDED,
+    favoritePsychicList: [favourite(1, 'Mystic Rose'), favourite(2, 'Sage Willow')],
+  });
+  await expect(page.getByText('$7.00').first()).toBeVisible();
+  await shot(page, 'design-home-grid');
+  await expectTargets([
+    [page.getByRole('button', { name: 'Home' }).last(), 'footer Home'],
+    [page.getByRole('button', { name: 'Advisor of the month' }).last(), 'footer heart'],
+    [page.getByRole('button', { name: 'My profile' }).last(), 'footer profile'],
+    [page.getByRole('switch', { name: /Tell me when available/ }).first(), 'alert switch'],
+  ]);
+
+  await page.getByRole('button', { name: 'Is he the one for me?' }).click();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  await expectTarget(page.getByRole('button', { name: 'Back' }), 'header arrow');
+  await page.getByRole('button', { name: 'Lady Rhea' }).click();
+  await expect(page.getByRole('heading', { name: 'Reviews' })).toBeVisible();
+  await shot(page, 'design-details');
+  await expectTarget(page.getByRole('button', { name: 'Back' }).last(), 'details arrow');
+});
+
+test('the wizard back controls are a full target', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Get Started >>' }).click();
+  await page.getByRole('button', { name: 'Love' }).click();
+  await expect(page.getByText('What Type of Reading Are You Looking For?')).toBeVisible();
+  await shot(page, 'design-step-card-back');
+  await expectTarget(page.getByRole('button', { name: 'Back', exact: true }).last(), 'step card');
+  await expectTarget(page.getByRole('button', { name: 'Back', exact: true }).first(), 'header');
+
+  await page.getByRole('button', { name: 'My profile' }).last().click();
+  await page.getByRole('button', { name: 'The Match Wizard' }).click();
+  await expect(page.getByText('What Kind of Guidance Are You Looking For?')).toBeVisible();
+  await shot(page, 'design-wizard-list');
+  await expectTarget(page.getByRole('button', { name: 'Back' }), 'wizard list arrow');
+});
+
+test('the profile steps’ Back link is a full target', async ({ page }) => {
+  await seedStore(page, { loginComplete: 'true' });
+  await openApp(page);
+  await passSplash(page);
+  await page.getByLabel('Name').fill('Ann');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('And, Your Gender?')).toBeVisible();
+  await shot(page, 'design-gender-back');
+  await expectTarget(page.getByRole('button', { name: 'Back' }), 'profile step Back');
+});
