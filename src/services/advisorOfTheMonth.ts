@@ -88,7 +88,7 @@ export async function selectAdvisorOfTheMonth(
     return null;
   }
   const pick = candidates[pickIndex(candidates.length, random)];
-  storeItem('selectedPsychic', pick);
+  void storeItem('selectedPsychic', pick);
   return {
     name: 'AdvisorOfTheMonth',
     params: { hideBackButton: true, advisorId: String(pick.id) },

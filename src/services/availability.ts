@@ -149,7 +149,7 @@ export async function loadAlerts(): Promise<AlertsRead> {
 }
 
 function saveAlerts({ alerts, skipped }: AlertsRead): void {
-  storeItem('availabilityAlerts', [...alerts, ...(skipped as AvailabilityAlert[])]);
+  void storeItem('availabilityAlerts', [...alerts, ...(skipped as AvailabilityAlert[])]);
 }
 
 // Alert changes from the cards and from the checks go one after the other, so neither

@@ -54,7 +54,7 @@ describe('category lookup', () => {
   });
 
   it('keeps the stored id when nothing matches, but records the name', async () => {
-    storeItem('categoryId', 10379);
+    void storeItem('categoryId', 10379);
     jest.spyOn(global, 'fetch').mockImplementation(() => answer({ categories: tree }));
     await fetchCategoryId('Nothing Like It');
     expect(await retrieveItem('categoryId')).toBe(10379);
@@ -66,8 +66,8 @@ describe('category lookup', () => {
     ['an answer that is not JSON', () => Promise.resolve(new Response('<html>', { status: 502 }))],
     ['an answer without categories', () => answer({ tree: [] })],
   ])('writes nothing after %s', async (_case, respond) => {
-    storeItem('categoryId', 1);
-    storeItem('categoryName', 'before');
+    void storeItem('categoryId', 1);
+    void storeItem('categoryName', 'before');
     jest.spyOn(global, 'fetch').mockImplementation(respond as () => Promise<Response>);
     await fetchCategoryId('Love Psychics');
     expect(await retrieveItem('categoryId')).toBe(1);

@@ -90,8 +90,8 @@ export async function fetchCategoryId(
     if (!Array.isArray(categories)) throw new Error('The answer holds no categories list');
     const id = findCategoryId(categories, name);
     if (!stillWanted()) return id === undefined ? 'notFound' : 'found';
-    if (id !== undefined) storeItem('categoryId', id);
-    storeItem('categoryName', name);
+    if (id !== undefined) void storeItem('categoryId', id);
+    void storeItem('categoryName', name);
     return id === undefined ? 'notFound' : 'found';
   } catch (error) {
     debugLog('fetchCategoryIdFailed to get api response:', error);

@@ -29,5 +29,5 @@ export async function addToFavourites(advisor: ExpertRecord): Promise<void> {
   }
   const next = withFavourite(stored ?? [], advisor);
   // Entries the app cannot read go back as they were stored.
-  storeItem('favoritePsychicList', next as ExpertRecord[]);
+  void storeItem('favoritePsychicList', next as ExpertRecord[]);
 }

@@ -70,7 +70,7 @@ async function flush() {
 }
 
 async function seed(values: Partial<Record<StoreKey, unknown>>) {
-  for (const [key, value] of Object.entries(values)) storeItem(key as never, value as never);
+  for (const [key, value] of Object.entries(values)) void storeItem(key as never, value as never);
   await settleStore();
 }
 

@@ -164,7 +164,7 @@ async function readFlag(key: keyof typeof FLAG_READ_FAILED): Promise<FlagState> 
  */
 function takeOverLaunch(how: LaunchOpening): void {
   markRoutedByNotification(how);
-  storeItem('fromNotification', true);
+  void storeItem('fromNotification', true);
 }
 
 /**
@@ -193,7 +193,7 @@ function openOverLaunch(target: ScreenTarget): void {
 
 async function openLaunchTarget(target: LaunchTarget): Promise<void> {
   if (target.route === 'FindMyExpert') {
-    storeItem('categoryNameDisplay', LIVE_PSYCHICS);
+    void storeItem('categoryNameDisplay', LIVE_PSYCHICS);
     // The results wait for this lookup themselves, so they open at once.
     void lookUpCategory(PSYCHIC_READING);
     openInPlaceOfLaunch({

@@ -55,7 +55,7 @@ export async function sendRegistration(record: SentRegistration): Promise<void> 
   await exclusive(async () => {
     // An outbox that cannot be read is replaced: the registration in hand matters more.
     const list = (await storedOutbox()) ?? [];
-    storeItem('registrationOutbox', [...list, { id: newId(), record }] as OutboxEntry[]);
+    void storeItem('registrationOutbox', [...list, { id: newId(), record }] as OutboxEntry[]);
   });
   await flushOutbox();
 }
@@ -91,7 +91,7 @@ async function deliverPending(): Promise<void> {
     await exclusive(async () => {
       const current = await storedOutbox();
       if (current === undefined) return;
-      storeItem(
+      void storeItem(
         'registrationOutbox',
         current.filter((item) => !(isRecord(item) && item.id === entry.id)) as OutboxEntry[],
       );

@@ -109,7 +109,7 @@ export async function scheduleNotifications(entries: unknown): Promise<void> {
     return;
   }
   await scheduleFirebaseNotifications(soonestEntries(entries));
-  storeItem('app_launch_date', String(new Date()));
-  storeItem('all_user_notification_status', 'sent');
-  storeItem('notificationDetails', entries as ScheduleEntry[]);
+  void storeItem('app_launch_date', String(new Date()));
+  void storeItem('all_user_notification_status', 'sent');
+  void storeItem('notificationDetails', entries as ScheduleEntry[]);
 }

@@ -22,7 +22,7 @@ describe('local store', () => {
     ['a key never written', undefined],
     ['a stored null', null],
   ])('yields null for %s', async (_case, written) => {
-    if (written === null) storeItem('note', null);
+    if (written === null) void storeItem('note', null);
     expect(await retrieveItem('note')).toBeNull();
   });
 
@@ -52,10 +52,10 @@ describe('local store', () => {
       .spyOn(AsyncStorage, 'getItem')
       .mockImplementation(async (key: string) => backend.get(key) ?? null);
 
-    storeItem('selectedPsychic', { id: 1 } as never);
-    storeItem('selectedPsychic', { id: 2 } as never);
+    void storeItem('selectedPsychic', { id: 1 } as never);
+    void storeItem('selectedPsychic', { id: 2 } as never);
     const read = retrieveItem('selectedPsychic');
-    storeItem('selectedPsychic', { id: 3 } as never);
+    void storeItem('selectedPsychic', { id: 3 } as never);
 
     expect(await read).toEqual({ id: 2 });
     expect(await retrieveItem('selectedPsychic')).toEqual({ id: 3 });
@@ -71,7 +71,7 @@ describe('local store', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await expect(storeItem('categoryName', 'Love')).resolves.toBe(true);
     // The queue goes on after a failed write.
-    storeItem('categoryName', 'Career');
+    void storeItem('categoryName', 'Career');
     expect(await retrieveItem('categoryName')).toBe('Career');
   });
 
@@ -80,9 +80,9 @@ describe('local store', () => {
   });
 
   it('gives the same request address for a category id stored as number or text', async () => {
-    storeItem('categoryId', 10328);
+    void storeItem('categoryId', 10328);
     const asNumber = expertsOfCategoryUrl(await retrieveItem('categoryId'), 0);
-    storeItem('categoryId', '10328');
+    void storeItem('categoryId', '10328');
     const asText = expertsOfCategoryUrl(await retrieveItem('categoryId'), 0);
     expect(asNumber).toBe(asText);
   });

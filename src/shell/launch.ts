@@ -83,9 +83,10 @@ export function startLaunch(): void {
   resetLaunchSession();
   holdAddress(links.shownAddress());
   const openedAt = links.launchPath();
-  getRemoteConfig('sale_text');
-  getRemoteConfig('hide_gpay_button');
-  getRemoteConfig('hide_google_login');
+  // Copies into the store for later screens; each logs its own failure.
+  void getRemoteConfig('sale_text');
+  void getRemoteConfig('hide_gpay_button');
+  void getRemoteConfig('hide_google_login');
   setupNotifications();
   // The stored flags are read straight away, so the decision rests on them however long the
   // remote fetch below takes.
@@ -96,7 +97,7 @@ export function startLaunch(): void {
     splash.hide().catch((error: unknown) => debugLog('OnBoarding: Failed to hide splash:', error));
     void initApp(flagsRead, openedAt);
   }, SPLASH_MS);
-  (async () => {
+  void (async () => {
     try {
       await remoteConfig.fetch(0);
       const value = await remoteConfig.getValue('sale_text');
@@ -168,5 +169,5 @@ export async function initApp(
     // notification's screen never shows the onboarding pages to a user who is past them.
     navigationService.replaceBottom({ name: own });
   }
-  storeItem('fromNotification', false);
+  void storeItem('fromNotification', false);
 }

@@ -57,14 +57,15 @@ export default function HomeScreen() {
     const load = () => {
       const count = ++loadCount.current;
       const current = () => live && count === loadCount.current;
-      readHomeData().then((data) => {
+      // These reads log their own failures and answer with what they could find.
+      void readHomeData().then((data) => {
         if (!current()) return;
         showData(data);
         if (data === undefined || data.favourites.length === 0) return;
-        loadAlerts().then(({ alerts }) => {
+        void loadAlerts().then(({ alerts }) => {
           if (current()) setAlertsOn(new Set(alerts.map((alert) => advisorKey(alert.id))));
         });
-        favouriteAvailability(data.favourites, data.user.communicationMedium).then((found) => {
+        void favouriteAvailability(data.favourites, data.user.communicationMedium).then((found) => {
           if (current()) setMarks(found);
         });
       });

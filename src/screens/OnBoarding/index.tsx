@@ -39,7 +39,7 @@ export default function OnBoardingScreen() {
       if (kind !== 'Signup') return;
       logEvent('On_Boarding_New');
       const url = signUpUrl();
-      storeItem('displayUrl', url).then(() =>
+      void storeItem('displayUrl', url).then(() =>
         navigation.replace('WebView', { showFooter: false, forLoginSignup: true, url }),
       );
     },

@@ -34,7 +34,7 @@ export function rowKeys(list: readonly ExpertRecord[]): Map<ExpertRecord, string
   return keys;
 }
 
-type RowProps = { item: ExpertRecord; index: number; onPress: (index: number) => void };
+type RowProps = { item: ExpertRecord; index: number; onPress: (index: number) => unknown };
 
 const AdvisorRow = memo(function AdvisorRow({ item, index, onPress }: RowProps) {
   return (
