@@ -1,4 +1,5 @@
 import { backgroundTimer, push } from '@/platform';
+import { serialQueue } from '@/platform/shared/serialQueue';
 import { constants } from '@/theme';
 
 import { advisorInCategoryUrl, getApiResponse } from './directory';
@@ -154,12 +155,10 @@ function saveAlerts({ alerts, skipped }: AlertsRead): void {
 
 // Alert changes from the cards and from the checks go one after the other, so neither
 // overwrites the other's write with an older list.
-let alertChanges: Promise<unknown> = Promise.resolve();
+let alertChanges = serialQueue();
 
 function changeAlerts<T>(change: (read: AlertsRead) => Promise<T> | T): Promise<T> {
-  const run = alertChanges.then(async () => change(await loadAlerts()));
-  alertChanges = run.catch(() => undefined);
-  return run;
+  return alertChanges(async () => change(await loadAlerts()));
 }
 
 /** Turns the alert of one favourite on or off; `known` is the mark Home shows for it now. */
@@ -266,7 +265,7 @@ export function resetAvailability(): void {
   noticeListeners.clear();
   statusCache.clear();
   inFlight.clear();
-  alertChanges = Promise.resolve();
+  alertChanges = serialQueue();
 }
 
 /**

@@ -1,7 +1,9 @@
+import { isRecord } from '@/platform/shared/guards';
+
 import { categoryTreeUrl, getApiResponse } from './directory';
 import { debugLog, errorMessage } from './log';
 import { LIVE_PSYCHICS } from './pushRouting';
-import { isRecord, readCategoryId, readStoredText } from './records';
+import { readCategoryId, readStoredText } from './records';
 import { retrieveItem } from './store';
 
 /** Depth first, like the lookup by name; the last node with the id gives its name. */

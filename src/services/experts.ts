@@ -1,7 +1,8 @@
 import type { AdvisorObject, ExpertRecord, ReviewItem } from '@/model';
+import { isRecord } from '@/platform/shared/guards';
 
 import { discountNumber, discountedRate } from './pricing';
-import { readAdvisorObject, readList, readReviewItem, isRecord } from './records';
+import { readAdvisorObject, readList, readReviewItem } from './records';
 
 export { discountNumber, discountedRate } from './pricing';
 

@@ -1,6 +1,7 @@
+import { isRecord } from '@/platform/shared/guards';
+
 import type { ExpertRecord } from './experts';
 import { debugLog } from './log';
-import { isRecord } from './records';
 import { retrieveItem, storeItem } from './store';
 
 /** Appends the advisor unless a favourite with the same id (value and type) is there. */

@@ -1,4 +1,5 @@
 import { fileStorage } from '@/platform';
+import { isRecord } from '@/platform/shared/guards';
 
 import { getApiResponse } from './directory';
 import { scheduleFirebaseNotifications, type ScheduleItem } from './localNotifications';
@@ -7,10 +8,6 @@ import { retrieveItem, storeItem } from './store';
 import type { ScheduleEntry } from './storeKeys';
 
 export const SCHEDULE_FILE = 'Notifications.json';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** "notification_" and the entry's `duration` as the file writes it. */
 export function notificationIdFor(entry: { duration: unknown }): string {

@@ -1,17 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { serialQueue } from '@/platform/shared/serialQueue';
+
 import { debugLog, errorMessage, redactPersonal } from './log';
 import type { StoreKey, StoreValues } from './storeKeys';
 
 // Writers do not wait for their writes, and the next screen reads right away. AsyncStorage
 // gives no ordering promise across calls, so every request goes through one queue here.
-let queue: Promise<unknown> = Promise.resolve();
-
-function enqueue<T>(operation: () => Promise<T>): Promise<T> {
-  const run = queue.then(operation);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const enqueue = serialQueue();
 
 /** Starts the write and reports done at once; a failure is logged, never thrown. */
 export function storeItem<K extends StoreKey>(
