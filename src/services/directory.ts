@@ -5,8 +5,9 @@ import { debugLog } from './log';
 import { storeItem } from './store';
 
 /**
- * Every directory request goes through here: the answer's body as JSON, whatever the status.
- * A service that does not answer in time fails like one that cannot be reached.
+ * Every directory request goes through here: the answer's body as JSON. An error status fails
+ * like the platform's requests do, whatever its body says; so does a service that does not
+ * answer in time.
  */
 export async function getApiResponse(
   url: string,
@@ -14,7 +15,10 @@ export async function getApiResponse(
   signal?: AbortSignal,
 ): Promise<unknown> {
   debugLog(url);
-  return timedFetch(url, { method: method ?? 'GET', signal }, (response) => response.json());
+  return timedFetch(url, { method: method ?? 'GET', signal }, (response) => {
+    if (!response.ok) throw new Error(`${url} answered HTTP ${response.status}`);
+    return response.json();
+  });
 }
 
 export type CategoryNode = { id: unknown; name: unknown; subCategories?: unknown };
