@@ -36,6 +36,7 @@ function serveStatuses(statuses: Record<string, number | string>) {
     const id = match?.[1];
     if (id === undefined || !(id in statuses)) throw new TypeError('Network request failed');
     return {
+      ok: true,
       json: async () => ({ id: Number(id), name: `Seer ${id}`, status: statuses[id], fee: 5 }),
     } as Response;
   });
@@ -149,7 +150,7 @@ describe('status marks', () => {
   it('takes an answer about another advisor as a failure', async () => {
     jest
       .spyOn(global, 'fetch')
-      .mockResolvedValue({ json: async () => ({ id: 99, status: 4 }) } as Response);
+      .mockResolvedValue({ ok: true, json: async () => ({ id: 99, status: 4 }) } as Response);
     expect((await favouriteAvailability([{ id: 1 }], 'Chat', 0)).size).toBe(0);
   });
 });

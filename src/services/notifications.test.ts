@@ -84,6 +84,7 @@ const schedule = [
 ];
 const promo = (extra: Record<string, string>) => ({ type: 'promo', banid: '2221584', ...extra });
 const categoryTree = {
+  ok: true,
   json: async () => ({ categories: [{ id: 7, name: 'Psychic Reading' }] }),
 } as Response;
 

@@ -70,7 +70,7 @@ function serveStatuses(statuses: Record<string, number>) {
   return jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
     const id = /experts\.svc\/1\.1\/(\w+)\/category\//.exec(String(input))?.[1];
     if (id === undefined || !(id in statuses)) throw new TypeError('Network request failed');
-    return { json: async () => ({ id: Number(id), status: statuses[id] }) } as Response;
+    return { ok: true, json: async () => ({ id: Number(id), status: statuses[id] }) } as Response;
   });
 }
 
