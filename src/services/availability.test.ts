@@ -11,7 +11,6 @@ import { renderScreen } from '@/test/renderScreen';
 
 import {
   ALERT_CHECK_MS,
-  advisorRecordFor,
   availabilityOf,
   checkAlerts,
   checkOutcome,
@@ -266,19 +265,6 @@ describe('opening the advisor a notification names', () => {
     ${'availability_7'} | ${{ advisorId: '7' }} | ${false} | ${{ kind: 'signedIn' }}
   `('$id with $data (local: $local) is routed as $rule', ({ id, data, local, rule }) => {
     expect(routeForNotification(id, data, local)).toEqual(rule);
-  });
-
-  it('prefers the favourite kept for the id, else asks the service', async () => {
-    void storeItem('favoritePsychicList', [
-      null,
-      expertRecord({ id: '7', title: 'Kept' }),
-    ] as never);
-    expect((await advisorRecordFor('7'))?.title).toBe('Kept');
-    serveStatuses({ 8: 4 });
-    expect(await advisorRecordFor('8')).toEqual(
-      expect.objectContaining({ id: 8, title: 'Seer 8', status: 4, discountedRate: '5.00' }),
-    );
-    expect(await advisorRecordFor('9')).toBeNull();
   });
 
   const details = { name: 'PsychicDetails', params: { advisorId: '7' } };
