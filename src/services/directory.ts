@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { isRecord } from '@/platform/shared/guards';
 import { timedFetch } from '@/platform/shared/timedFetch';
 
 import { debugLog } from './log';
@@ -60,21 +61,30 @@ export function reviewsUrl(reviewsAddress: string, count: number): string {
 }
 
 /**
- * Depth first, each node before its children; every match overwrites the last, so the last
- * node met with the name wins. Undefined when nothing matches.
+ * Walks the category tree depth first, each node before its children; every node `pick` takes
+ * overwrites the last, so the last one met wins. Undefined when it takes none.
  */
-export function findCategoryId(categories: unknown, wanted: string): string | undefined {
-  let found: string | undefined;
+export function lastInCategoryTree<T>(
+  categories: unknown,
+  pick: (node: Record<string, unknown>) => T | undefined,
+): T | undefined {
+  let found: T | undefined;
   const walk = (nodes: unknown[]) => {
     for (const node of nodes) {
-      if (typeof node !== 'object' || node === null) continue;
-      const { id, name, subCategories } = node as CategoryNode;
-      if (name === wanted) found = String(id);
-      if (Array.isArray(subCategories)) walk(subCategories);
+      if (!isRecord(node)) continue;
+      found = pick(node) ?? found;
+      if (Array.isArray(node.subCategories)) walk(node.subCategories);
     }
   };
   if (Array.isArray(categories)) walk(categories);
   return found;
+}
+
+/** The id of the last node with the name. */
+export function findCategoryId(categories: unknown, wanted: string): string | undefined {
+  return lastInCategoryTree(categories, (node) =>
+    node.name === wanted ? String(node.id) : undefined,
+  );
 }
 
 export type LookupResult = 'found' | 'notFound' | 'failed';
