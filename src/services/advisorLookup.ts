@@ -8,7 +8,7 @@ import {
 import { debugLog, errorMessage } from './log';
 import { readCategoryId, readExpertRecord, readList } from './records';
 import { salePercentage } from './remoteConfig';
-import { retrieveItem, storeItem } from './store';
+import { retrieveItem, storeItemAndWait } from './store';
 
 // A favourite carries no category, and the one-advisor request names one: the category the
 // user last browsed, else the first home tile's.
@@ -62,6 +62,6 @@ export async function loadAdvisor(id: string): Promise<ExpertRecord | null> {
     );
     found = favourites?.find((favourite) => sameId(favourite, id)) ?? null;
   }
-  if (found !== null) await storeItem('selectedPsychic', found);
+  if (found !== null) await storeItemAndWait('selectedPsychic', found);
   return found;
 }

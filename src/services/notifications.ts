@@ -31,7 +31,7 @@ import {
   type PushData,
 } from './pushRouting';
 import { getNotificationDetails } from './schedule';
-import { retrieveItem, storeItem } from './store';
+import { retrieveItem, storeItem, storeItemAndWait } from './store';
 import { FCM_TOKEN_KEY } from './storeKeys';
 
 export const TOPICS = ['General', 'Palmistry'] as const;
@@ -232,7 +232,7 @@ export async function redirectOnNotification(
       debugLog('OnBoarding: Ignored a promo_url that is not a web address:', rule.url);
       return;
     case 'promoUrl':
-      await storeItem('displayUrl', rule.url);
+      await storeItemAndWait('displayUrl', rule.url);
       openOverLaunch({
         name: 'WebView',
         params: { showFooter: false, forLoginSignup: false, url: rule.url },

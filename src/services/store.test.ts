@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { expertsOfCategoryUrl } from './directory';
-import { retrieveItem, settleStore, storeItem } from './store';
+import { retrieveItem, settleStore, storeItem, storeItemAndWait } from './store';
 
 describe('local store', () => {
   beforeEach(async () => {
@@ -33,6 +33,25 @@ describe('local store', () => {
       .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
     await expect(storeItem('displayUrl', 'http://x')).resolves.toBe(true);
     release();
+  });
+
+  it('finishes a waited write only once the backend has applied it, and reports a failure', async () => {
+    let release: () => void = () => undefined;
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem
+      .mockClear()
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)))
+      .mockRejectedValueOnce(new Error('disk full'));
+    let done: true | undefined | 'pending' = 'pending';
+    const written = storeItemAndWait('displayUrl', 'http://x').then((result) => (done = result));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(done).toBe('pending');
+    release();
+    await written;
+    expect(done).toBe(true);
+    await expect(storeItemAndWait('displayUrl', 'http://y')).resolves.toBeUndefined();
+    await expect(storeItemAndWait('displayUrl', undefined as never)).resolves.toBeUndefined();
   });
 
   it('lets a read issued after a write see that write, however slow the backend', async () => {

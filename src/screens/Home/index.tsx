@@ -20,7 +20,7 @@ import {
 import { onReconnect } from '@/services/connectivity';
 import type { ExpertRecord } from '@/services/experts';
 import { startPreRegistrationTimer } from '@/services/preRegistrationTimer';
-import { storeItem } from '@/services/store';
+import { storeItemAndWait } from '@/services/store';
 import type { User } from '@/services/storeKeys';
 import { colors, fonts, rf, wp } from '@/theme';
 
@@ -114,7 +114,7 @@ export default function HomeScreen() {
   const chooseFavourite = useCallback(
     (favourite: ExpertRecord) => {
       logEvent('Start_Chat_Same_Psychic');
-      return storeItem('selectedPsychic', favourite).then(() =>
+      return storeItemAndWait('selectedPsychic', favourite).then(() =>
         navigation.navigate('PsychicDetails', { advisorId: String(favourite.id) }),
       );
     },
