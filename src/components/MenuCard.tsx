@@ -12,7 +12,7 @@ type Props = {
   picture: number;
   /** Top and bottom of the fill. */
   gradient: readonly [string, string];
-  onPress: () => void;
+  onPress: () => unknown;
   style?: StyleProp<ViewStyle>;
 };
 

@@ -15,7 +15,8 @@ import { usePressScale } from './usePressScale';
 
 export type ButtonProps = {
   title: string;
-  onPress: () => void;
+  /** A returned promise holds the button until it settles; its failure is logged there. */
+  onPress: () => unknown;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   disabled?: boolean;

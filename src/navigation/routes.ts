@@ -1,4 +1,4 @@
-import type { NoteRecord, PreRegistrationRecord } from '@/services/storeKeys';
+import type { NoteRecord, PreRegistrationRecord } from '@/model';
 
 /**
  * What defines a list of match results. Each value is optional: a screen opened without one

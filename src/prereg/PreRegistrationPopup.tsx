@@ -27,7 +27,7 @@ export function PreRegistrationPopup({ userDetails, onExit, gotoPsychicGrid }: P
   // record is the same. A layout effect, so the write is queued ahead of the form's read, which
   // starts in the form's own effect during the same commit.
   useLayoutEffect(() => {
-    storeItem('userDetails', { name, email, appName, appCategory });
+    void storeItem('userDetails', { name, email, appName, appCategory });
   }, [name, email, appName, appCategory]);
 
   useEffect(() => {

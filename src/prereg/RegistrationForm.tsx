@@ -55,7 +55,8 @@ export function RegistrationForm() {
 
   useEffect(() => {
     let live = true;
-    retrieveItem('userDetails').then((stored) => {
+    // A failed read yields no value, never a rejection.
+    void retrieveItem('userDetails').then((stored) => {
       // What the user has started typing while the record was read wins.
       if (!live || !stored || typeof stored !== 'object' || typed.current) return;
       setForm({

@@ -1,18 +1,51 @@
-import { fetchAdvisor } from './availability';
-import { buildExpertRecord, type ExpertRecord } from './experts';
+import { advisorInCategoryUrl, getApiResponse } from './directory';
+import {
+  buildExpertRecord,
+  readAdvisorAnswer,
+  type AdvisorObject,
+  type ExpertRecord,
+} from './experts';
 import { debugLog, errorMessage } from './log';
-import { readExpertRecord, readList } from './records';
+import { readCategoryId, readExpertRecord, readList } from './records';
 import { salePercentage } from './remoteConfig';
-import { retrieveItem, storeItem } from './store';
+import { retrieveItem, storeItemAndWait } from './store';
 
-const sameId = (record: ExpertRecord, id: string) => String(record.id) === id;
+// A favourite carries no category, and the one-advisor request names one: the category the
+// user last browsed, else the first home tile's.
+const FALLBACK_CATEGORY_ID = 10328;
+
+const sameId = (record: { id: unknown }, id: unknown) => String(record.id) === String(id);
+
+export async function lookupCategoryId(): Promise<number | string> {
+  return readCategoryId(await retrieveItem('categoryId')) ?? FALLBACK_CATEGORY_ID;
+}
+
+/**
+ * The advisor's current object from the one-advisor request, in the category given; throws on
+ * any failure, an answer about another advisor included.
+ */
+export async function requestAdvisor(
+  id: unknown,
+  categoryId: unknown,
+  signal?: AbortSignal,
+): Promise<AdvisorObject> {
+  const answer = await getApiResponse(advisorInCategoryUrl(id, categoryId), 'GET', signal);
+  const advisor = readAdvisorAnswer(answer);
+  if (!sameId(advisor, id)) throw new Error('The answer is another advisor');
+  return advisor;
+}
+
+/** The same request in the category the user last browsed. */
+export async function fetchAdvisor(id: number | string): Promise<AdvisorObject> {
+  return requestAdvisor(id, await lookupCategoryId());
+}
 
 /**
  * The advisor a screen shows by id: the one its opener stored under `selectedPsychic` (priced as
- * the opener showed it), else the favourite kept for that id, else the advisor as the
- * one-advisor request gives it now, priced with the sale in force. The record found is stored
- * under `selectedPsychic`, which the start chat screen and later launches read. Null when
- * nothing can be had for that id.
+ * the opener showed it), else the advisor as the one-advisor request gives it now, priced with
+ * the sale in force, else the favourite kept for that id. The record found is stored under
+ * `selectedPsychic`, which the start chat screen and later launches read. Null when nothing can
+ * be had for that id.
  */
 export async function loadAdvisor(id: string): Promise<ExpertRecord | null> {
   const selected = readExpertRecord(await retrieveItem('selectedPsychic'));
@@ -29,6 +62,6 @@ export async function loadAdvisor(id: string): Promise<ExpertRecord | null> {
     );
     found = favourites?.find((favourite) => sameId(favourite, id)) ?? null;
   }
-  if (found !== null) await storeItem('selectedPsychic', found);
+  if (found !== null) await storeItemAndWait('selectedPsychic', found);
   return found;
 }

@@ -2,9 +2,9 @@ import { toast } from '@/platform';
 import type { ScreenTarget } from '@/navigation/service';
 import { NETWORK_FAILED_MESSAGE } from '@/theme';
 
+import { requestAdvisor } from './advisorLookup';
 import { logEvent } from './analytics';
-import { advisorInCategoryUrl, getApiResponse } from './directory';
-import { buildExpertRecord, readAdvisorAnswer, type ExpertRecord } from './experts';
+import { buildExpertRecord, type ExpertRecord } from './experts';
 import { debugLog } from './log';
 import { currentRemoteValue } from './remoteConfig';
 import { storeItem } from './store';
@@ -63,13 +63,7 @@ export async function selectAdvisorOfTheMonth(
   for (const entry of entries) {
     if (signal?.aborted) return null;
     try {
-      const answer = readAdvisorAnswer(
-        await getApiResponse(
-          advisorInCategoryUrl(entry.advisorId, entry.categoryId),
-          'GET',
-          signal,
-        ),
-      );
+      const answer = await requestAdvisor(entry.advisorId, entry.categoryId, signal);
       if (!reachableLive(answer)) {
         debugLog('Invalid advisor');
         continue;
@@ -88,7 +82,7 @@ export async function selectAdvisorOfTheMonth(
     return null;
   }
   const pick = candidates[pickIndex(candidates.length, random)];
-  storeItem('selectedPsychic', pick);
+  void storeItem('selectedPsychic', pick);
   return {
     name: 'AdvisorOfTheMonth',
     params: { hideBackButton: true, advisorId: String(pick.id) },

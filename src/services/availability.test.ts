@@ -11,7 +11,6 @@ import { renderScreen } from '@/test/renderScreen';
 
 import {
   ALERT_CHECK_MS,
-  advisorRecordFor,
   availabilityOf,
   checkAlerts,
   checkOutcome,
@@ -36,6 +35,7 @@ function serveStatuses(statuses: Record<string, number | string>) {
     const id = match?.[1];
     if (id === undefined || !(id in statuses)) throw new TypeError('Network request failed');
     return {
+      ok: true,
       json: async () => ({ id: Number(id), name: `Seer ${id}`, status: statuses[id], fee: 5 }),
     } as Response;
   });
@@ -104,7 +104,7 @@ describe('stored alerts', () => {
   });
 
   it('turns alerts on and off, keeping entries it cannot read', async () => {
-    storeItem('availabilityAlerts', [null, { id: 'x', title: 'Kept' }] as never);
+    void storeItem('availabilityAlerts', [null, { id: 'x', title: 'Kept' }] as never);
     await setAlert(expertRecord({ id: 7, title: 'Mystic Rose' }), true, 'away');
     await setAlert(expertRecord({ id: 8, title: 'Sage' }), true, undefined);
     expect(await retrieveItem('availabilityAlerts')).toEqual([
@@ -121,7 +121,7 @@ describe('stored alerts', () => {
 describe('status marks', () => {
   it('asks once a minute per advisor, and a failed request leaves that mark off', async () => {
     const fetchSpy = serveStatuses({ 1: 4, 2: 2 });
-    storeItem('categoryId', '1143');
+    void storeItem('categoryId', '1143');
     const favourites = [{ id: 1 }, { id: 2 }, { id: 3 }];
     const marks = await favouriteAvailability(favourites, 'Chat', 1000);
     expect([...marks]).toEqual([
@@ -149,7 +149,7 @@ describe('status marks', () => {
   it('takes an answer about another advisor as a failure', async () => {
     jest
       .spyOn(global, 'fetch')
-      .mockResolvedValue({ json: async () => ({ id: 99, status: 4 }) } as Response);
+      .mockResolvedValue({ ok: true, json: async () => ({ id: 99, status: 4 }) } as Response);
     expect((await favouriteAvailability([{ id: 1 }], 'Chat', 0)).size).toBe(0);
   });
 });
@@ -161,8 +161,8 @@ describe('alert checks', () => {
   ];
 
   it('tells once when an advisor comes online, on the app channel, and turns that alert off', async () => {
-    storeItem('availabilityAlerts', alerts);
-    storeItem('user', { name: 'Ann', gender: '', dob: '', communicationMedium: 'Phone' });
+    void storeItem('availabilityAlerts', alerts);
+    void storeItem('user', { name: 'Ann', gender: '', dob: '', communicationMedium: 'Phone' });
     const statuses: Record<string, number> = { 1: 1, 2: 2 };
     serveStatuses(statuses);
     await checkAlerts();
@@ -195,7 +195,7 @@ describe('alert checks', () => {
       title: `Seer ${i + 1}`,
       available: false,
     }));
-    storeItem('availabilityAlerts', many);
+    void storeItem('availabilityAlerts', many);
     const statuses: Record<string, number> = {};
     serveStatuses(statuses);
     const heard: string[] = [];
@@ -218,7 +218,7 @@ describe('alert checks', () => {
   });
 
   it('keeps an alert unchanged when its check fails, and unreadable entries untouched', async () => {
-    storeItem('availabilityAlerts', [...alerts, 'junk'] as never);
+    void storeItem('availabilityAlerts', [...alerts, 'junk'] as never);
     serveStatuses({ 2: 4 });
     await checkAlerts();
     expect(fakePlatform.displayed.map((n) => n.body)).toEqual(['Seer Two is available now']);
@@ -227,7 +227,7 @@ describe('alert checks', () => {
 
   it('runs every five minutes until stopped', async () => {
     jest.useFakeTimers();
-    storeItem('availabilityAlerts', [alerts[0]]);
+    void storeItem('availabilityAlerts', [alerts[0]]);
     const fetchSpy = serveStatuses({ 1: 2 });
     const stop = watchAvailability();
     await jest.advanceTimersByTimeAsync(ALERT_CHECK_MS - 1);
@@ -267,16 +267,6 @@ describe('opening the advisor a notification names', () => {
     expect(routeForNotification(id, data, local)).toEqual(rule);
   });
 
-  it('prefers the favourite kept for the id, else asks the service', async () => {
-    storeItem('favoritePsychicList', [null, expertRecord({ id: '7', title: 'Kept' })] as never);
-    expect((await advisorRecordFor('7'))?.title).toBe('Kept');
-    serveStatuses({ 8: 4 });
-    expect(await advisorRecordFor('8')).toEqual(
-      expect.objectContaining({ id: 8, title: 'Seer 8', status: 4, discountedRate: '5.00' }),
-    );
-    expect(await advisorRecordFor('9')).toBeNull();
-  });
-
   const details = { name: 'PsychicDetails', params: { advisorId: '7' } };
 
   it.each`
@@ -286,9 +276,9 @@ describe('opening the advisor a notification names', () => {
   `(
     'a tap (launch decided: $decided) opens the details of that advisor',
     async ({ decided, moves }) => {
-      storeItem('loginComplete', 'true');
-      storeItem('onboardingComplete', 'true');
-      storeItem('favoritePsychicList', [expertRecord({ id: 7 })]);
+      void storeItem('loginComplete', 'true');
+      void storeItem('onboardingComplete', 'true');
+      void storeItem('favoritePsychicList', [expertRecord({ id: 7 })]);
       const navigation = watchNavigation();
       setupNotifications();
       if (decided) setupNotifications();
@@ -323,8 +313,8 @@ describe('opening the advisor a notification names', () => {
     ['a push message', { advisorId: '7' }],
     ['a hostile id in a push message', { advisorId: '../../sandbox/log' }],
   ])('opens no details for %s, and asks no path it names', async (_case, data) => {
-    storeItem('loginComplete', 'true');
-    storeItem('onboardingComplete', 'true');
+    void storeItem('loginComplete', 'true');
+    void storeItem('onboardingComplete', 'true');
     const fetchSpy = jest.spyOn(global, 'fetch');
     const navigation = watchNavigation();
     const { routeNames } = renderHome();
@@ -345,8 +335,8 @@ describe('opening the advisor a notification names', () => {
     ['a hostile id in a notice', { advisorId: '../../sandbox/log' }],
     ['a query in a notice', { advisorId: '1043?x=1#' }],
   ])('shows no details for %s, and asks no path it names', async (_case, data) => {
-    storeItem('loginComplete', 'true');
-    storeItem('onboardingComplete', 'true');
+    void storeItem('loginComplete', 'true');
+    void storeItem('onboardingComplete', 'true');
     const fetchSpy = jest.spyOn(global, 'fetch');
     renderHome();
     setupNotifications();
@@ -357,7 +347,7 @@ describe('opening the advisor a notification names', () => {
   });
 
   it('does nothing for a user who has not finished the wizard', async () => {
-    storeItem('loginComplete', 'true');
+    void storeItem('loginComplete', 'true');
     const navigation = watchNavigation();
     setupNotifications();
     fakePlatform.emitOpened({ notificationId: 'availability_7', data: { advisorId: '7' } });

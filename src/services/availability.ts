@@ -1,14 +1,13 @@
 import { backgroundTimer, push } from '@/platform';
+import { serialQueue } from '@/platform/shared/serialQueue';
 import { constants } from '@/theme';
 
-import { advisorInCategoryUrl, getApiResponse } from './directory';
-import { buildExpertRecord, readAdvisorAnswer, type ExpertRecord } from './experts';
+import { fetchAdvisor } from './advisorLookup';
+import type { ExpertRecord } from './experts';
 import { createNotificationChannel } from './localNotifications';
 import { debugLog, errorMessage } from './log';
 import { statusSuitsMedium } from './matching';
 import { AVAILABILITY_ID_PREFIX } from './pushRouting';
-import { readExpertRecord, readList } from './records';
-import { salePercentage } from './remoteConfig';
 import { retrieveItem, storeItem } from './store';
 import type { AvailabilityAlert } from './storeKeys';
 import { readUser } from './user';
@@ -17,10 +16,6 @@ import { readUser } from './user';
 export const STATUS_FRESH_MS = 60 * 1000;
 /** How often a "Tell me when available" alert looks at its advisor. */
 export const ALERT_CHECK_MS = 5 * 60 * 1000;
-// A favourite carries no category, and the one-advisor request names one: the category the
-// user last browsed, else the first home tile's.
-const FALLBACK_CATEGORY_ID = 10328;
-
 export type AdvisorAvailability = 'available' | 'away';
 
 export function availabilityOf(status: unknown, medium: string | undefined): AdvisorAvailability {
@@ -33,22 +28,6 @@ export function availabilityMessage(title: string): string {
 
 export function advisorKey(id: unknown): string {
   return String(id);
-}
-
-export async function lookupCategoryId(): Promise<number | string> {
-  const stored = await retrieveItem('categoryId');
-  if (typeof stored === 'number' && Number.isFinite(stored)) return stored;
-  if (typeof stored === 'string' && stored.trim() !== '') return stored.trim();
-  return FALLBACK_CATEGORY_ID;
-}
-
-/** The advisor's current object from the one-advisor request; throws on any failure. */
-export async function fetchAdvisor(id: number | string, categoryId?: number | string) {
-  const category = categoryId ?? (await lookupCategoryId());
-  const answer = await getApiResponse(advisorInCategoryUrl(id, category));
-  const advisor = readAdvisorAnswer(answer);
-  if (advisorKey(advisor.id) !== advisorKey(id)) throw new Error('The answer is another advisor');
-  return advisor;
 }
 
 // ---- Status marks -------------------------------------------------------------------------
@@ -149,17 +128,15 @@ export async function loadAlerts(): Promise<AlertsRead> {
 }
 
 function saveAlerts({ alerts, skipped }: AlertsRead): void {
-  storeItem('availabilityAlerts', [...alerts, ...(skipped as AvailabilityAlert[])]);
+  void storeItem('availabilityAlerts', [...alerts, ...(skipped as AvailabilityAlert[])]);
 }
 
 // Alert changes from the cards and from the checks go one after the other, so neither
 // overwrites the other's write with an older list.
-let alertChanges: Promise<unknown> = Promise.resolve();
+let alertChanges = serialQueue();
 
 function changeAlerts<T>(change: (read: AlertsRead) => Promise<T> | T): Promise<T> {
-  const run = alertChanges.then(async () => change(await loadAlerts()));
-  alertChanges = run.catch(() => undefined);
-  return run;
+  return alertChanges(async () => change(await loadAlerts()));
 }
 
 /** Turns the alert of one favourite on or off; `known` is the mark Home shows for it now. */
@@ -266,7 +243,7 @@ export function resetAvailability(): void {
   noticeListeners.clear();
   statusCache.clear();
   inFlight.clear();
-  alertChanges = Promise.resolve();
+  alertChanges = serialQueue();
 }
 
 /**
@@ -291,24 +268,4 @@ export function watchAvailability(): () => void {
     stopped = true;
     if (handle !== null) backgroundTimer.clearTimeout(handle);
   };
-}
-
-/**
- * The record the details of an advisor show: the favourite kept for that id, else the advisor
- * as the one-advisor request gives it now, priced with the sale in force; null when neither.
- */
-export async function advisorRecordFor(id: string): Promise<ExpertRecord | null> {
-  const favourites = readList(
-    await retrieveItem('favoritePsychicList'),
-    readExpertRecord,
-    'PsychicDetails: favoritePsychicList',
-  );
-  const found = favourites?.find((favourite) => advisorKey(favourite.id) === id);
-  if (found !== undefined) return found;
-  try {
-    return buildExpertRecord(await fetchAdvisor(id), await salePercentage());
-  } catch (error) {
-    debugLog('PsychicDetails: Failed to fetch advisor', id, errorMessage(error));
-    return null;
-  }
 }

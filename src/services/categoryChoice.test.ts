@@ -48,7 +48,7 @@ describe('the category of the match results', () => {
   });
 
   it('is the one the latest lookup found, once it has answered', async () => {
-    storeItem('categoryId', 10328);
+    void storeItem('categoryId', 10328);
     const answer = slowTree();
     void lookUpCategory('Love Psychics');
     const category = categoryForResults();
@@ -57,7 +57,7 @@ describe('the category of the match results', () => {
   });
 
   it('is tried once more when the lookup failed, and is no category when that fails too', async () => {
-    storeItem('categoryId', 10328);
+    void storeItem('categoryId', 10328);
     const fetchSpy = jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('offline'));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     void lookUpCategory('Psychic Reading');
@@ -67,7 +67,7 @@ describe('the category of the match results', () => {
   });
 
   it('is the psychic readings when nothing usable is stored', async () => {
-    storeItem('categoryId', { id: 3 } as never);
+    void storeItem('categoryId', { id: 3 } as never);
     jest.spyOn(global, 'fetch').mockImplementation(async () => new Response(JSON.stringify(TREE)));
     expect(await categoryForResults()).toBe('77');
   });

@@ -26,7 +26,7 @@ export function lookUpCategory(name: string): Promise<LookupResult> {
 export function chooseCategory(id: number): void {
   choice += 1;
   pending = null;
-  storeItem('categoryId', id);
+  void storeItem('categoryId', id);
 }
 
 /**

@@ -31,8 +31,8 @@ describe('the heading of a category named by its id alone', () => {
 
   it('is the heading stored with that category, without asking the service', async () => {
     const fetch = jest.spyOn(global, 'fetch');
-    storeItem('categoryId', 1143);
-    storeItem('categoryNameDisplay', 'Career Forecasts');
+    void storeItem('categoryId', 1143);
+    void storeItem('categoryNameDisplay', 'Career Forecasts');
     await expect(headingForCategory('1143')).resolves.toBe('Career Forecasts');
     expect(fetch).not.toHaveBeenCalled();
   });

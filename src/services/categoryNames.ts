@@ -1,21 +1,16 @@
-import { categoryTreeUrl, getApiResponse } from './directory';
+import { isRecord } from '@/platform/shared/guards';
+
+import { categoryTreeUrl, getApiResponse, lastInCategoryTree } from './directory';
 import { debugLog, errorMessage } from './log';
 import { LIVE_PSYCHICS } from './pushRouting';
-import { isRecord, readCategoryId, readStoredText } from './records';
+import { readCategoryId, readStoredText } from './records';
 import { retrieveItem } from './store';
 
-/** Depth first, like the lookup by name; the last node with the id gives its name. */
+/** Like the lookup by name: the last node with the id gives its name. */
 export function categoryNameIn(categories: unknown, id: number | string): string | undefined {
-  let found: string | undefined;
-  const walk = (nodes: unknown[]) => {
-    for (const node of nodes) {
-      if (!isRecord(node)) continue;
-      if (String(node.id) === String(id) && typeof node.name === 'string') found = node.name;
-      if (Array.isArray(node.subCategories)) walk(node.subCategories);
-    }
-  };
-  if (Array.isArray(categories)) walk(categories);
-  return found;
+  return lastInCategoryTree(categories, (node) =>
+    String(node.id) === String(id) && typeof node.name === 'string' ? node.name : undefined,
+  );
 }
 
 /**

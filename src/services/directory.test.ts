@@ -54,7 +54,7 @@ describe('category lookup', () => {
   });
 
   it('keeps the stored id when nothing matches, but records the name', async () => {
-    storeItem('categoryId', 10379);
+    void storeItem('categoryId', 10379);
     jest.spyOn(global, 'fetch').mockImplementation(() => answer({ categories: tree }));
     await fetchCategoryId('Nothing Like It');
     expect(await retrieveItem('categoryId')).toBe(10379);
@@ -65,9 +65,10 @@ describe('category lookup', () => {
     ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
     ['an answer that is not JSON', () => Promise.resolve(new Response('<html>', { status: 502 }))],
     ['an answer without categories', () => answer({ tree: [] })],
+    ['an error status over a good tree', () => answer({ categories: tree }, 503)],
   ])('writes nothing after %s', async (_case, respond) => {
-    storeItem('categoryId', 1);
-    storeItem('categoryName', 'before');
+    void storeItem('categoryId', 1);
+    void storeItem('categoryName', 'before');
     jest.spyOn(global, 'fetch').mockImplementation(respond as () => Promise<Response>);
     await fetchCategoryId('Love Psychics');
     expect(await retrieveItem('categoryId')).toBe(1);
@@ -78,10 +79,18 @@ describe('category lookup', () => {
 describe('requests', () => {
   beforeEach(() => jest.restoreAllMocks());
 
-  it('hands an error status with a JSON body to the caller as an ordinary answer', async () => {
-    jest.spyOn(global, 'fetch').mockImplementation(() => answer({ error: 'busy' }, 500));
-    await expect(getApiResponse('http://x/y')).resolves.toEqual({ error: 'busy' });
+  it('answers with the JSON body of a successful answer', async () => {
+    jest.spyOn(global, 'fetch').mockImplementation(() => answer({ categories: tree }));
+    await expect(getApiResponse('http://x/y')).resolves.toEqual({ categories: tree });
     expect(fetch).toHaveBeenCalledWith('http://x/y', expect.objectContaining({ method: 'GET' }));
+  });
+
+  it.each([
+    ['a server error', 500],
+    ['a missing page', 404],
+  ])('fails on %s, however good its JSON body looks', async (_case, status) => {
+    jest.spyOn(global, 'fetch').mockImplementation(() => answer({ categories: tree }, status));
+    await expect(getApiResponse('http://x/y')).rejects.toThrow(`HTTP ${status}`);
   });
 
   it('gives up on a service that never answers, so the caller takes its failure path', async () => {

@@ -1,12 +1,14 @@
 import { config } from '@/config';
+import { isRecord } from '@/platform/shared/guards';
 import { timedFetch } from '@/platform/shared/timedFetch';
 
 import { debugLog } from './log';
 import { storeItem } from './store';
 
 /**
- * Every directory request goes through here: the answer's body as JSON, whatever the status.
- * A service that does not answer in time fails like one that cannot be reached.
+ * Every directory request goes through here: the answer's body as JSON. An error status fails
+ * like the platform's requests do, whatever its body says; so does a service that does not
+ * answer in time.
  */
 export async function getApiResponse(
   url: string,
@@ -14,7 +16,10 @@ export async function getApiResponse(
   signal?: AbortSignal,
 ): Promise<unknown> {
   debugLog(url);
-  return timedFetch(url, { method: method ?? 'GET', signal }, (response) => response.json());
+  return timedFetch(url, { method: method ?? 'GET', signal }, (response) => {
+    if (!response.ok) throw new Error(`${url} answered HTTP ${response.status}`);
+    return response.json();
+  });
 }
 
 export type CategoryNode = { id: unknown; name: unknown; subCategories?: unknown };
@@ -56,21 +61,30 @@ export function reviewsUrl(reviewsAddress: string, count: number): string {
 }
 
 /**
- * Depth first, each node before its children; every match overwrites the last, so the last
- * node met with the name wins. Undefined when nothing matches.
+ * Walks the category tree depth first, each node before its children; every node `pick` takes
+ * overwrites the last, so the last one met wins. Undefined when it takes none.
  */
-export function findCategoryId(categories: unknown, wanted: string): string | undefined {
-  let found: string | undefined;
+export function lastInCategoryTree<T>(
+  categories: unknown,
+  pick: (node: Record<string, unknown>) => T | undefined,
+): T | undefined {
+  let found: T | undefined;
   const walk = (nodes: unknown[]) => {
     for (const node of nodes) {
-      if (typeof node !== 'object' || node === null) continue;
-      const { id, name, subCategories } = node as CategoryNode;
-      if (name === wanted) found = String(id);
-      if (Array.isArray(subCategories)) walk(subCategories);
+      if (!isRecord(node)) continue;
+      found = pick(node) ?? found;
+      if (Array.isArray(node.subCategories)) walk(node.subCategories);
     }
   };
   if (Array.isArray(categories)) walk(categories);
   return found;
+}
+
+/** The id of the last node with the name. */
+export function findCategoryId(categories: unknown, wanted: string): string | undefined {
+  return lastInCategoryTree(categories, (node) =>
+    node.name === wanted ? String(node.id) : undefined,
+  );
 }
 
 export type LookupResult = 'found' | 'notFound' | 'failed';
@@ -90,8 +104,8 @@ export async function fetchCategoryId(
     if (!Array.isArray(categories)) throw new Error('The answer holds no categories list');
     const id = findCategoryId(categories, name);
     if (!stillWanted()) return id === undefined ? 'notFound' : 'found';
-    if (id !== undefined) storeItem('categoryId', id);
-    storeItem('categoryName', name);
+    if (id !== undefined) void storeItem('categoryId', id);
+    void storeItem('categoryName', name);
     return id === undefined ? 'notFound' : 'found';
   } catch (error) {
     debugLog('fetchCategoryIdFailed to get api response:', error);

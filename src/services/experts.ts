@@ -1,52 +1,12 @@
+import type { AdvisorObject, ExpertRecord, ReviewItem } from '@/model';
+import { isRecord } from '@/platform/shared/guards';
+
 import { discountNumber, discountedRate } from './pricing';
-import { readAdvisorObject, readList, readReviewItem, isRecord } from './records';
+import { readAdvisorObject, readList, readReviewItem } from './records';
 
 export { discountNumber, discountedRate, priceText } from './pricing';
 
-// The shapes in which advisors arrive from the Experts service and travel through the app.
-// Only the id is sure: every other field is absent when the service sent it in another type.
-
-export type AdvisorObject = {
-  id: number | string;
-  name?: string;
-  status?: number;
-  description?: string;
-  picture?: string;
-  averageRating?: number | string;
-  reviewsCount?: number;
-  fee?: number;
-  contactLive?: string;
-  contactLiveVoice?: string;
-  contactOffline?: unknown;
-  profile?: unknown;
-  reviews?: string;
-};
-
-export type ExpertRecord = {
-  id: number | string;
-  title?: string;
-  status?: number;
-  description?: string;
-  userImage?: string;
-  reviewRating?: number | string;
-  totalReviews?: number;
-  /** Absent when the advisor has no usable fee: no price is shown then. */
-  rate?: number;
-  discountedRate?: string;
-  discount: number | string;
-  contactLive?: string;
-  contactOffline?: unknown;
-  contactLiveVoice?: string;
-  profile?: unknown;
-  reviews?: string;
-};
-
-export type ReviewObject = { clientName?: unknown; rating?: unknown; comment?: unknown };
-export type ReviewItem = {
-  userName?: string;
-  reviewRating?: number | string;
-  reviewDetails?: string;
-};
+export type { AdvisorObject, ExpertRecord, ReviewItem, ReviewObject } from '@/model';
 
 export function buildExpertRecord(advisor: AdvisorObject, discount: number | string): ExpertRecord {
   const fee = advisor.fee;

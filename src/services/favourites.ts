@@ -1,6 +1,7 @@
+import { isRecord } from '@/platform/shared/guards';
+
 import type { ExpertRecord } from './experts';
 import { debugLog } from './log';
-import { isRecord } from './records';
 import { retrieveItem, storeItem } from './store';
 
 /** Appends the advisor unless a favourite with the same id (value and type) is there. */
@@ -29,5 +30,5 @@ export async function addToFavourites(advisor: ExpertRecord): Promise<void> {
   }
   const next = withFavourite(stored ?? [], advisor);
   // Entries the app cannot read go back as they were stored.
-  storeItem('favoritePsychicList', next as ExpertRecord[]);
+  void storeItem('favoritePsychicList', next as ExpertRecord[]);
 }

@@ -30,7 +30,7 @@ async function setAside(text: string): Promise<boolean> {
   if (earlier === undefined) return false;
   const kept = earlier === null ? [] : readTexts(earlier);
   if (kept.includes(text)) return true;
-  storeItem(UNREADABLE_NOTES_KEY, [...kept, text]);
+  void storeItem(UNREADABLE_NOTES_KEY, [...kept, text]);
   // Read back before the list is replaced: a write that failed would lose the only copy.
   const written = await retrieveStoredText(UNREADABLE_NOTES_KEY);
   return written !== null && written !== undefined && readTexts(written).includes(text);

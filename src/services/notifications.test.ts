@@ -70,7 +70,7 @@ async function flush() {
 }
 
 async function seed(values: Partial<Record<StoreKey, unknown>>) {
-  for (const [key, value] of Object.entries(values)) storeItem(key as never, value as never);
+  for (const [key, value] of Object.entries(values)) void storeItem(key as never, value as never);
   await settleStore();
 }
 
@@ -84,6 +84,7 @@ const schedule = [
 ];
 const promo = (extra: Record<string, string>) => ({ type: 'promo', banid: '2221584', ...extra });
 const categoryTree = {
+  ok: true,
   json: async () => ({ categories: [{ id: 7, name: 'Psychic Reading' }] }),
 } as Response;
 

@@ -31,7 +31,7 @@ import {
   type PushData,
 } from './pushRouting';
 import { getNotificationDetails } from './schedule';
-import { retrieveItem, storeItem } from './store';
+import { retrieveItem, storeItem, storeItemAndWait } from './store';
 import { FCM_TOKEN_KEY } from './storeKeys';
 
 export const TOPICS = ['General', 'Palmistry'] as const;
@@ -187,7 +187,7 @@ async function readFlag(key: keyof typeof FLAG_READ_FAILED): Promise<FlagState> 
  */
 function takeOverLaunch(how: LaunchOpening): void {
   markRoutedByNotification(how);
-  storeItem('fromNotification', true);
+  void storeItem('fromNotification', true);
 }
 
 /**
@@ -216,7 +216,7 @@ function openOverLaunch(target: ScreenTarget): void {
 
 async function openLaunchTarget(target: LaunchTarget): Promise<void> {
   if (target.route === 'FindMyExpert') {
-    storeItem('categoryNameDisplay', LIVE_PSYCHICS);
+    void storeItem('categoryNameDisplay', LIVE_PSYCHICS);
     // The results wait for this lookup themselves, so they open at once.
     void lookUpCategory(PSYCHIC_READING);
     openInPlaceOfLaunch({
@@ -255,7 +255,7 @@ export async function redirectOnNotification(
       debugLog('OnBoarding: Ignored a promo_url that is not a web address:', rule.url);
       return;
     case 'promoUrl':
-      await storeItem('displayUrl', rule.url);
+      await storeItemAndWait('displayUrl', rule.url);
       openOverLaunch({
         name: 'WebView',
         params: { showFooter: false, forLoginSignup: false, url: rule.url },

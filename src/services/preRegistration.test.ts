@@ -17,8 +17,8 @@ function watchNavigation() {
 }
 
 async function seed(flag: boolean | undefined, user?: User) {
-  if (flag !== undefined) storeItem('preregistrationPopupDisplayed', flag);
-  if (user) storeItem('user', user);
+  if (flag !== undefined) void storeItem('preregistrationPopupDisplayed', flag);
+  if (user) void storeItem('user', user);
   await settleStore();
 }
 

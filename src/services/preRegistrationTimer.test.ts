@@ -110,7 +110,7 @@ describe('the minute before the pre-registration check', () => {
   });
 
   it('sets no reminder once the popup has been shown', async () => {
-    storeItem('preregistrationPopupDisplayed', true);
+    void storeItem('preregistrationPopupDisplayed', true);
     await settleStore();
     const { navigate } = watchNavigation();
     startPreRegistrationTimer(MINUTE_MS);

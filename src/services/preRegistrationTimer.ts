@@ -1,4 +1,5 @@
 import { appState, backgroundTimer } from '@/platform';
+import { serialQueue } from '@/platform/shared/serialQueue';
 
 import { debugLog, errorMessage } from './log';
 import {
@@ -19,13 +20,11 @@ export function startPreRegistrationTimer(delayMs: number): () => void {
   let finished = false;
   // Setting and taking back the reminder go one after the other, so a quick return cannot
   // take it back before it was set.
-  let reminderWork: Promise<void> = Promise.resolve();
+  const reminderWork = serialQueue();
   const queue = (work: () => Promise<void>) => {
-    reminderWork = reminderWork
-      .then(work)
-      .catch((error: unknown) =>
-        debugLog('PreRegistration: Failed to set the reminder:', errorMessage(error)),
-      );
+    reminderWork(work).catch((error: unknown) =>
+      debugLog('PreRegistration: Failed to set the reminder:', errorMessage(error)),
+    );
   };
 
   let stopListening: () => void = () => undefined;

@@ -110,7 +110,7 @@ describe('push routing over any payload', () => {
         await settleStore();
         await AsyncStorage.clear();
         for (const [key, flag] of Object.entries(stored)) {
-          if (flag !== null) storeItem(key as never, flag as never);
+          if (flag !== null) void storeItem(key as never, flag as never);
         }
         // The message either launched the app or was tapped while it ran.
         const message = toPushMessage(raw);

@@ -2,14 +2,10 @@
 // Each turns unknown input into the app's type; a field of the wrong type becomes absent (or
 // text, where the screens show it as text), and a record without an id is no record.
 
-import type { AdvisorObject, ExpertRecord, ReviewItem } from './experts';
+import { isRecord } from '@/platform/shared/guards';
+import type { AdvisorObject, ExpertRecord, NoteRecord, ReviewItem, User } from '@/model';
 import { discountNumber, isPriceText, readFee } from './pricing';
 import { debugLog } from './log';
-import type { NoteRecord, User } from './storeKeys';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Ids are compared strictly, so only the scalar kinds the service sends count. */
 function readId(value: unknown): number | string | undefined {

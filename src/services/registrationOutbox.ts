@@ -1,5 +1,6 @@
 import { cloudFunctions } from '@/platform';
 import { isRecord } from '@/platform/shared/guards';
+import { serialQueue } from '@/platform/shared/serialQueue';
 
 import { debugLog, errorMessage, redactPersonal } from './log';
 import { retrieveItem, storeItem } from './store';
@@ -13,18 +14,13 @@ import type { OutboxEntry, SentRegistration } from './storeKeys';
 export const RETRY_FIRST_MS = 5000;
 export const RETRY_MAX_MS = 5 * 60 * 1000;
 
-let exclusiveTail: Promise<unknown> = Promise.resolve();
 let delivery: Promise<void> | null = null;
 let lookAgain = false;
 let failures = 0;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
 
 /** The outbox's read-modify-writes one after the other, so an addition is never lost. */
-function exclusive<T>(operation: () => Promise<T>): Promise<T> {
-  const run = exclusiveTail.then(operation);
-  exclusiveTail = run.catch(() => undefined);
-  return run;
-}
+const exclusive = serialQueue();
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
@@ -55,7 +51,7 @@ export async function sendRegistration(record: SentRegistration): Promise<void> 
   await exclusive(async () => {
     // An outbox that cannot be read is replaced: the registration in hand matters more.
     const list = (await storedOutbox()) ?? [];
-    storeItem('registrationOutbox', [...list, { id: newId(), record }] as OutboxEntry[]);
+    void storeItem('registrationOutbox', [...list, { id: newId(), record }] as OutboxEntry[]);
   });
   await flushOutbox();
 }
@@ -91,7 +87,7 @@ async function deliverPending(): Promise<void> {
     await exclusive(async () => {
       const current = await storedOutbox();
       if (current === undefined) return;
-      storeItem(
+      void storeItem(
         'registrationOutbox',
         current.filter((item) => !(isRecord(item) && item.id === entry.id)) as OutboxEntry[],
       );

@@ -17,7 +17,7 @@ export async function getRemoteConfig(name: RemoteValueKey): Promise<void> {
     debugLog('Value for remote config ' + name, value);
     // A value the service no longer holds must not live on in an old copy (a hide flag would
     // stay on for good): the copy is reset to null, which its readers take as absent.
-    storeItem(name, value === undefined ? null : value);
+    void storeItem(name, value === undefined ? null : value);
   } catch (error) {
     debugLog('OnBoarding: Error getting remote config' + name + ': ', error);
   }

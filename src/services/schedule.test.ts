@@ -18,7 +18,7 @@ const logged = () => (console.log as jest.Mock).mock.calls.map((call) => call.jo
 function serve(file: unknown) {
   return jest
     .spyOn(global, 'fetch')
-    .mockImplementation(async () => ({ json: async () => file }) as Response);
+    .mockImplementation(async () => ({ ok: true, json: async () => file }) as Response);
 }
 
 const entry = (duration: number | string, message: string, redirect = 'home') => ({

@@ -1,4 +1,5 @@
 import { fileStorage } from '@/platform';
+import { isRecord } from '@/platform/shared/guards';
 
 import { getApiResponse } from './directory';
 import { scheduleFirebaseNotifications, type ScheduleItem } from './localNotifications';
@@ -7,10 +8,6 @@ import { retrieveItem, storeItem } from './store';
 import type { ScheduleEntry } from './storeKeys';
 
 export const SCHEDULE_FILE = 'Notifications.json';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** "notification_" and the entry's `duration` as the file writes it. */
 export function notificationIdFor(entry: { duration: unknown }): string {
@@ -113,7 +110,7 @@ export async function scheduleNotifications(entries: unknown): Promise<void> {
     return;
   }
   await scheduleFirebaseNotifications(soonestEntries(entries));
-  storeItem('app_launch_date', String(new Date()));
-  storeItem('all_user_notification_status', 'sent');
-  storeItem('notificationDetails', entries as ScheduleEntry[]);
+  void storeItem('app_launch_date', String(new Date()));
+  void storeItem('all_user_notification_status', 'sent');
+  void storeItem('notificationDetails', entries as ScheduleEntry[]);
 }

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { expertsOfCategoryUrl } from './directory';
-import { retrieveItem, settleStore, storeItem } from './store';
+import { retrieveItem, settleStore, storeItem, storeItemAndWait } from './store';
 
 describe('local store', () => {
   beforeEach(async () => {
@@ -22,7 +22,7 @@ describe('local store', () => {
     ['a key never written', undefined],
     ['a stored null', null],
   ])('yields null for %s', async (_case, written) => {
-    if (written === null) storeItem('note', null);
+    if (written === null) void storeItem('note', null);
     expect(await retrieveItem('note')).toBeNull();
   });
 
@@ -33,6 +33,25 @@ describe('local store', () => {
       .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
     await expect(storeItem('displayUrl', 'http://x')).resolves.toBe(true);
     release();
+  });
+
+  it('finishes a waited write only once the backend has applied it, and reports a failure', async () => {
+    let release: () => void = () => undefined;
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem
+      .mockClear()
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)))
+      .mockRejectedValueOnce(new Error('disk full'));
+    let done: true | undefined | 'pending' = 'pending';
+    const written = storeItemAndWait('displayUrl', 'http://x').then((result) => (done = result));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(done).toBe('pending');
+    release();
+    await written;
+    expect(done).toBe(true);
+    await expect(storeItemAndWait('displayUrl', 'http://y')).resolves.toBeUndefined();
+    await expect(storeItemAndWait('displayUrl', undefined as never)).resolves.toBeUndefined();
   });
 
   it('lets a read issued after a write see that write, however slow the backend', async () => {
@@ -52,10 +71,10 @@ describe('local store', () => {
       .spyOn(AsyncStorage, 'getItem')
       .mockImplementation(async (key: string) => backend.get(key) ?? null);
 
-    storeItem('selectedPsychic', { id: 1 } as never);
-    storeItem('selectedPsychic', { id: 2 } as never);
+    void storeItem('selectedPsychic', { id: 1 } as never);
+    void storeItem('selectedPsychic', { id: 2 } as never);
     const read = retrieveItem('selectedPsychic');
-    storeItem('selectedPsychic', { id: 3 } as never);
+    void storeItem('selectedPsychic', { id: 3 } as never);
 
     expect(await read).toEqual({ id: 2 });
     expect(await retrieveItem('selectedPsychic')).toEqual({ id: 3 });
@@ -71,7 +90,7 @@ describe('local store', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await expect(storeItem('categoryName', 'Love')).resolves.toBe(true);
     // The queue goes on after a failed write.
-    storeItem('categoryName', 'Career');
+    void storeItem('categoryName', 'Career');
     expect(await retrieveItem('categoryName')).toBe('Career');
   });
 
@@ -80,9 +99,9 @@ describe('local store', () => {
   });
 
   it('gives the same request address for a category id stored as number or text', async () => {
-    storeItem('categoryId', 10328);
+    void storeItem('categoryId', 10328);
     const asNumber = expertsOfCategoryUrl(await retrieveItem('categoryId'), 0);
-    storeItem('categoryId', '10328');
+    void storeItem('categoryId', '10328');
     const asText = expertsOfCategoryUrl(await retrieveItem('categoryId'), 0);
     expect(asNumber).toBe(asText);
   });

@@ -1,36 +1,54 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { serialQueue } from '@/platform/shared/serialQueue';
+
 import { debugLog, errorMessage, redactPersonal } from './log';
 import type { StoreKey, StoreValues } from './storeKeys';
 
 // Writers do not wait for their writes, and the next screen reads right away. AsyncStorage
 // gives no ordering promise across calls, so every request goes through one queue here.
-let queue: Promise<unknown> = Promise.resolve();
+const enqueue = serialQueue();
 
-function enqueue<T>(operation: () => Promise<T>): Promise<T> {
-  const run = queue.then(operation);
-  queue = run.catch(() => undefined);
-  return run;
-}
-
-/** Starts the write and reports done at once; a failure is logged, never thrown. */
-export function storeItem<K extends StoreKey>(
+/** The write, queued: true once applied, undefined when it failed; null when it never started. */
+function startWrite<K extends StoreKey>(
   key: K,
   value: StoreValues[K],
-): Promise<true | undefined> {
+): Promise<true | undefined> | null {
   try {
     // The masked copy is built only where the line is printed.
     if (__DEV__) debugLog('key:', key, 'item:', JSON.stringify(redactPersonal(value)));
     const text = JSON.stringify(value);
     if (text === undefined) throw new Error(`Value for ${key} cannot be stored as JSON`);
-    enqueue(() => AsyncStorage.setItem(key, text)).catch((error: unknown) =>
-      debugLog(errorMessage(error)),
+    return enqueue(() => AsyncStorage.setItem(key, text)).then(
+      () => true as const,
+      (error: unknown) => {
+        debugLog(errorMessage(error));
+        return undefined;
+      },
     );
-    return Promise.resolve(true);
   } catch (error) {
     debugLog(errorMessage(error));
-    return Promise.resolve(undefined);
+    return null;
   }
+}
+
+/**
+ * Starts the write and reports done at once; a failure is logged, never thrown. A caller need
+ * not wait: any later read waits for it in the queue.
+ */
+export function storeItem<K extends StoreKey>(
+  key: K,
+  value: StoreValues[K],
+): Promise<true | undefined> {
+  return Promise.resolve(startWrite(key, value) === null ? undefined : true);
+}
+
+/** The same write, done only once the backend has applied it: true then, undefined on failure. */
+export function storeItemAndWait<K extends StoreKey>(
+  key: K,
+  value: StoreValues[K],
+): Promise<true | undefined> {
+  return startWrite(key, value) ?? Promise.resolve(undefined);
 }
 
 /** Null for a key never written; undefined when the read or the parse failed. */

@@ -1,46 +1,22 @@
-import type { ExpertRecord } from './experts';
+import type {
+  AvailabilityAlert,
+  ExpertRecord,
+  NoteRecord,
+  OutboxEntry,
+  PreRegistrationRecord,
+  ScheduleEntry,
+  User,
+} from '@/model';
 
-export type User = {
-  name: string;
-  gender: string;
-  dob: string;
-  communicationMedium?: string;
-};
-
-export type NoteRecord = { title: string; text: string; index: number };
-
-export type ScheduleEntry = {
-  duration: number | string;
-  message_android: string;
-  redirect_to: string;
-  [extra: string]: unknown;
-};
-
-export type PreRegistrationRecord = {
-  name: string;
-  email: string;
-  appName: string;
-  appCategory?: string;
-};
-
-/** A registration as the function takes it: the form's record with the day it was made. */
-export type SentRegistration = {
-  name: string;
-  email: string;
-  appName: string;
-  appCategory: string;
-  registrationDate: string;
-};
-
-/** A registration kept until the function has accepted it; the id tells copies apart. */
-export type OutboxEntry = { id: string; record: SentRegistration };
-
-/** A favourite whose "Tell me when available" is on; `available` is its last known state. */
-export type AvailabilityAlert = {
-  id: number | string;
-  title: string;
-  available: boolean | null;
-};
+export type {
+  AvailabilityAlert,
+  NoteRecord,
+  OutboxEntry,
+  PreRegistrationRecord,
+  ScheduleEntry,
+  SentRegistration,
+  User,
+} from '@/model';
 
 /** Every key of the local store with the JSON shape of its value. */
 export type StoreValues = {

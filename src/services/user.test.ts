@@ -52,7 +52,7 @@ describe('User record', () => {
 
   it('reads the stored record, and nothing when none is stored', async () => {
     expect(await readUser()).toBeUndefined();
-    storeItem('user', { name: 'Ada', gender: '', dob: '' });
+    void storeItem('user', { name: 'Ada', gender: '', dob: '' });
     await settleStore();
     expect(await readUser()).toEqual({ name: 'Ada', gender: '', dob: '' });
   });
@@ -60,7 +60,7 @@ describe('User record', () => {
   it.each([[42], [{ first: 'Ada' }], [null]])(
     'reads a stored name of %p as no name, keeping the rest',
     async (name) => {
-      storeItem('user', { name, gender: 'Woman', dob: '' } as never);
+      void storeItem('user', { name, gender: 'Woman', dob: '' } as never);
       await settleStore();
       expect(await readUser()).toEqual({ name: '', gender: 'Woman', dob: '' });
     },

@@ -26,7 +26,7 @@ describe('launch decision', () => {
       'notification',
     ],
   ])('%s', async (_case, stored: Record<string, unknown>, expected) => {
-    for (const [key, value] of Object.entries(stored)) storeItem(key as never, value as never);
+    for (const [key, value] of Object.entries(stored)) void storeItem(key as never, value as never);
     expect(decideLaunch(await readLaunchFlags())).toBe(expected);
   });
 

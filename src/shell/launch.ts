@@ -82,9 +82,10 @@ export function startLaunch(): void {
   resetLaunchSession();
   holdAddress(links.shownAddress());
   const openedAt = links.launchPath();
-  getRemoteConfig('sale_text');
-  getRemoteConfig('hide_gpay_button');
-  getRemoteConfig('hide_google_login');
+  // Copies into the store for later screens; each logs its own failure.
+  void getRemoteConfig('sale_text');
+  void getRemoteConfig('hide_gpay_button');
+  void getRemoteConfig('hide_google_login');
   setupNotifications();
   // The stored flags are read straight away, so the decision rests on them however long the
   // remote fetch below takes.
@@ -98,7 +99,7 @@ export function startLaunch(): void {
     // splash straight to the next screen, and never downloads the pages' pictures.
     void initApp(flagsRead, openedAt).finally(() => updateLaunchView({ showSplash: false }));
   }, splashLeft);
-  (async () => {
+  void (async () => {
     try {
       await remoteConfig.fetch(0);
       const value = await remoteConfig.getValue('sale_text');
@@ -170,5 +171,5 @@ export async function initApp(
     // notification's screen never shows the onboarding pages to a user who is past them.
     navigationService.replaceBottom({ name: own });
   }
-  storeItem('fromNotification', false);
+  void storeItem('fromNotification', false);
 }

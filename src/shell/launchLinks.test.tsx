@@ -27,7 +27,7 @@ function serveAdvisor() {
 
 async function launchAt(path: string | null, stored: Record<string, unknown>) {
   fakePlatform.launchPath = path;
-  for (const [key, value] of Object.entries(stored)) storeItem(key as never, value as never);
+  for (const [key, value] of Object.entries(stored)) void storeItem(key as never, value as never);
   await settleStore();
   const utils = renderScreen('OnBoarding', OnBoardingScreen);
   startLaunch();

@@ -7,7 +7,7 @@ import { colors, fonts, wp, WIZARD_ACCENT } from '@/theme';
 
 type Props = {
   label: string;
-  onPress: () => void;
+  onPress: () => unknown;
   /** The option's picture; the row's left half shows it. */
   picture?: ImageProps['source'];
   /** Shown in a thin ring in place of a picture. */

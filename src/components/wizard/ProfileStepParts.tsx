@@ -19,7 +19,7 @@ export function ProfileTitle({ children }: { children: ReactNode }) {
   );
 }
 
-export function NextButton({ onPress }: { onPress: () => void }) {
+export function NextButton({ onPress }: { onPress: () => unknown }) {
   return (
     <GuardedPressable
       accessibilityRole="button"
@@ -33,7 +33,7 @@ export function NextButton({ onPress }: { onPress: () => void }) {
 }
 
 /** Top-left "Back": a grey caret and word, with no pressed look. */
-export function BackLink({ onPress }: { onPress: () => void }) {
+export function BackLink({ onPress }: { onPress: () => unknown }) {
   return <BackButton look="caret" onPress={onPress} style={styles.back} />;
 }
 

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { addTrayCard } from '../host/store';
 import { launchAddress } from '../links/launchAddress.web';
 import { isRecord } from '../shared/guards';
+import { serialQueue } from '../shared/serialQueue';
 
 import { createListenerSet } from './listeners';
 import {
@@ -104,7 +105,8 @@ const scheduler = createNotificationScheduler({
   clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 });
 const schedules = new Map<string, ScheduledNotification>();
-let scheduleWrites: Promise<void> = Promise.resolve();
+const writes = serialQueue();
+let lastWrite: Promise<void> = Promise.resolve();
 let writeQueued = false;
 
 /**
@@ -114,16 +116,14 @@ let writeQueued = false;
 function keepSchedules(): Promise<void> {
   if (!writeQueued) {
     writeQueued = true;
-    scheduleWrites = scheduleWrites
-      .then(() => {
-        writeQueued = false;
-        return AsyncStorage.setItem(SCHEDULE_KEY, JSON.stringify([...schedules.values()]));
-      })
-      .catch((error: unknown) => {
-        console.warn('push: scheduled notifications not kept:', error);
-      });
+    lastWrite = writes(() => {
+      writeQueued = false;
+      return AsyncStorage.setItem(SCHEDULE_KEY, JSON.stringify([...schedules.values()]));
+    }).catch((error: unknown) => {
+      console.warn('push: scheduled notifications not kept:', error);
+    });
   }
-  return scheduleWrites;
+  return lastWrite;
 }
 
 function arm(entry: ScheduledNotification): void {

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { canonicalJson } from '../shared/canonicalJson';
 import { isRecord } from '../shared/guards';
 import { getPlatformJson, type FetchLike } from '../shared/http';
+import { serialQueue } from '../shared/serialQueue';
 
 import type { RemoteConfig } from './types';
 
@@ -30,7 +31,7 @@ export function createHttpRemoteConfig(
   let inFlight: Promise<Values> | null = null;
   // Launch runs several fetch-and-activate calls side by side. One that finds another's
   // activation under way waits for it, so its read sees the values being made current.
-  let activation: Promise<boolean> = Promise.resolve(false);
+  const activations = serialQueue();
 
   function loadActive(): Promise<Values> {
     active ??= storage
@@ -72,7 +73,7 @@ export function createHttpRemoteConfig(
     },
 
     activate(): Promise<boolean> {
-      const run = activation.then(async () => {
+      return activations(async () => {
         const next = pending;
         if (next === null) return false;
         pending = null;
@@ -84,12 +85,10 @@ export function createHttpRemoteConfig(
         });
         return true;
       });
-      activation = run.catch(() => false);
-      return run;
     },
 
     async getValue(name: string): Promise<unknown> {
-      await activation;
+      await activations(() => undefined);
       const values = await loadActive();
       return Object.prototype.hasOwnProperty.call(values, name) ? values[name] : undefined;
     },

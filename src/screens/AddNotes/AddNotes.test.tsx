@@ -20,8 +20,8 @@ const focusedFields = () =>
   );
 
 async function openEditor(note: NoteRecord | null = null, notes: NoteRecord[] | null = STORED) {
-  storeItem('note', note);
-  if (notes) storeItem('myNotes', notes);
+  void storeItem('note', note);
+  if (notes) void storeItem('myNotes', notes);
   const utils = renderScreen('AddNotes', AddNotesScreen, { below: ['DisplayNotes'] });
   await settle();
   return utils;

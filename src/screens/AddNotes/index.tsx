@@ -32,7 +32,7 @@ export default function AddNotesScreen() {
     let live = true;
     const opened = openEditorSession(given);
     session.current = opened;
-    opened.then((current) => {
+    void opened.then((current) => {
       // A new note starts empty already; leave alone whatever was typed meanwhile.
       if (live && current.mode === 'edit') {
         setTitle(current.editing.title);
@@ -66,7 +66,7 @@ export default function AddNotesScreen() {
       return;
     }
     // The stored list keeps the entries the app cannot read, where they were.
-    storeItem(
+    void storeItem(
       'myNotes',
       saveNote(notes.entries, current.editing, { title, text }, current.mode) as NoteRecord[],
     );

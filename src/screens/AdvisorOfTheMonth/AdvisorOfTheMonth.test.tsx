@@ -45,7 +45,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Opened as the pick opens it: the chosen advisor stored, and named in the params. */
 async function renderAdvisorOfTheMonth() {
-  storeItem('selectedPsychic', record(1, 'Luna Vale'));
+  void storeItem('selectedPsychic', record(1, 'Luna Vale'));
   await settleStore();
   const utils = renderScreen('AdvisorOfTheMonth', AdvisorOfTheMonthScreen, {
     params: { hideBackButton: true, advisorId: '1' },
@@ -78,7 +78,7 @@ describe('AdvisorOfTheMonth', () => {
 
   it('shows the new pick when a later selection returns to the screen', async () => {
     const { ref } = await renderAdvisorOfTheMonth();
-    storeItem('selectedPsychic', record(2, 'Orin Ash'));
+    void storeItem('selectedPsychic', record(2, 'Orin Ash'));
     act(() => {
       ref.dispatch(
         CommonActions.navigate(

@@ -18,7 +18,7 @@ const NOTES: NoteRecord[] = [
 ];
 
 async function showList(notes?: unknown) {
-  if (notes !== undefined) storeItem('myNotes', notes as NoteRecord[]);
+  if (notes !== undefined) void storeItem('myNotes', notes as NoteRecord[]);
   const utils = renderScreen('DisplayNotes', DisplayNotesScreen, {
     below: ['PersonalProfile'],
     screens: { AddNotes: AddNotesScreen },
@@ -104,7 +104,7 @@ describe('notes list and editor', () => {
   });
 
   it('covers the list with the wait dialog until the notes are read', async () => {
-    storeItem('myNotes', NOTES);
+    void storeItem('myNotes', NOTES);
     renderScreen('DisplayNotes', DisplayNotesScreen);
     expect(screen.getByLabelText('Your way to clarity...')).toBeTruthy();
     expect(screen.queryByText('No notes found!')).toBeNull();
@@ -183,7 +183,7 @@ describe('notes list and editor', () => {
     await showList([NOTES[0]]);
     await press('Add note');
     // Written by another tab while this editor was open.
-    storeItem('myNotes', [NOTES[0], NOTES[1]]);
+    void storeItem('myNotes', [NOTES[0], NOTES[1]]);
     await type('Title', 'Mine');
     await type('Note', 'From this tab');
     await press('Save');

@@ -49,7 +49,7 @@ export default function DisplayNotesScreen() {
 
   const openEditor = useCallback(
     (note: NoteRecord | null) => {
-      storeItem('note', note);
+      void storeItem('note', note);
       navigation.navigate('AddNotes', { note });
     },
     [navigation],

@@ -57,7 +57,7 @@ function answerWith(experts: AdvisorObject[]) {
 
 async function seed(values: Partial<StoreValues>) {
   for (const [key, value] of Object.entries(values)) {
-    storeItem(key as keyof StoreValues, value as never);
+    void storeItem(key as keyof StoreValues, value as never);
   }
   await settleStore();
 }

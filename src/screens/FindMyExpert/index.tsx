@@ -16,7 +16,7 @@ import { toast } from '@/platform';
 import { canonicalJson } from '@/platform/shared/canonicalJson';
 import { discountNumber, type ExpertRecord } from '@/services/experts';
 import { shownMatches } from '@/services/matching';
-import { storeItem } from '@/services/store';
+import { storeItemAndWait } from '@/services/store';
 import { colors, fonts, hp, NETWORK_FAILED_MESSAGE, READABLE_GREY, rf, windowWidth } from '@/theme';
 
 import {
@@ -126,7 +126,7 @@ export default function FindMyExpertScreen() {
     (index: number) => {
       const match = matches[index];
       if (match === undefined) return;
-      return storeItem('selectedPsychic', match).then(() =>
+      return storeItemAndWait('selectedPsychic', match).then(() =>
         navigation.navigate('PsychicDetails', { advisorId: String(match.id) }),
       );
     },
@@ -135,7 +135,7 @@ export default function FindMyExpertScreen() {
 
   const showMore = () => {
     const url = moreExpertsUrl(categoryId);
-    return storeItem('displayUrl', url).then(() =>
+    return storeItemAndWait('displayUrl', url).then(() =>
       navigation.navigate('WebView', { showFooter: false, url }),
     );
   };

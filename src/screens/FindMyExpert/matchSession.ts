@@ -125,7 +125,7 @@ export function startMatchSession(inputs: MatchInputs, events: SessionEvents): (
         discountRate,
       });
       fetchComplete = true;
-      storeItem('sortValue', 0);
+      void storeItem('sortValue', 0);
     } catch (error) {
       if (!live) return;
       debugLog('FindMyExpert: Error fetching psychic list:', error);
@@ -156,7 +156,7 @@ export function startMatchSession(inputs: MatchInputs, events: SessionEvents): (
     later(check, CHECK_MS);
   };
 
-  (async () => {
+  void (async () => {
     let bannerId: string = constants.bannerID;
     discountRate = await salePercentage();
     bannerId = inputs.banId ?? bannerId;

@@ -14,7 +14,7 @@ import { colors, fonts, hp, MIN_TARGET, READABLE_GREY, rf, wp } from '@/theme';
 
 import { favouritesForm } from './tiles';
 
-type Choose = (favourite: ExpertRecord) => void;
+type Choose = (favourite: ExpertRecord) => unknown;
 
 /** How each favourite's card shows its availability and its alert. */
 type Availability = {

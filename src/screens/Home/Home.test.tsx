@@ -38,8 +38,8 @@ function favourite(n: number, overrides: Partial<ExpertRecord> = {}): ExpertReco
 }
 
 async function seed(user: User | undefined, favourites?: ExpertRecord[]) {
-  if (user) storeItem('user', user);
-  if (favourites) storeItem('favoritePsychicList', favourites);
+  if (user) void storeItem('user', user);
+  if (favourites) void storeItem('favoritePsychicList', favourites);
   await settleStore();
 }
 
@@ -72,7 +72,7 @@ function serveStatuses(statuses: Record<string, number>) {
   return jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
     const id = /experts\.svc\/1\.1\/(\w+)\/category\//.exec(String(input))?.[1];
     if (id === undefined || !(id in statuses)) throw new TypeError('Network request failed');
-    return { json: async () => ({ id: Number(id), status: statuses[id] }) } as Response;
+    return { ok: true, json: async () => ({ id: Number(id), status: statuses[id] }) } as Response;
   });
 }
 
@@ -184,7 +184,7 @@ describe('Home favourites area', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Get Started >>' }));
     expect(fakePlatform.events).toEqual(['Start_Wizard']);
     expect(ref.getCurrentRoute()?.name).toBe('WizardNavigation');
-    storeItem('favoritePsychicList', [favourite(4)]);
+    void storeItem('favoritePsychicList', [favourite(4)]);
     await act(async () => {
       ref.goBack();
       await settleStore();
@@ -252,8 +252,8 @@ describe('Home tiles', () => {
     ${'Get the relationship back on track'} | ${'Category_BreakUp'} | ${'Breaking Up & Divorce'} | ${10379}
   `('"$tile" stores $name / $id and opens the match results', async ({ tile, event, name, id }) => {
     await seed({ ...USER, communicationMedium: 'Phone' }, []);
-    storeItem('sortValue', 52);
-    storeItem('psychicLevel', 'Master');
+    void storeItem('sortValue', 52);
+    void storeItem('psychicLevel', 'Master');
     const { currentRoute } = await renderHome();
     fireEvent.press(screen.getByRole('button', { name: tile }));
     await act(async () => {
@@ -414,7 +414,10 @@ describe('Home availability of the favourites', () => {
   });
 
   it('shows the alerts stored earlier as on', async () => {
-    storeItem('availabilityAlerts', [{ id: 2, title: 'Seer 2', available: null }, 'junk'] as never);
+    void storeItem('availabilityAlerts', [
+      { id: 2, title: 'Seer 2', available: null },
+      'junk',
+    ] as never);
     await seed(USER, [favourite(1), favourite(2)]);
     await renderHome();
     await settleRequests();

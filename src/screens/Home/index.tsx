@@ -20,7 +20,7 @@ import {
 import { onReconnect } from '@/services/connectivity';
 import type { ExpertRecord } from '@/services/experts';
 import { startPreRegistrationTimer } from '@/services/preRegistrationTimer';
-import { storeItem } from '@/services/store';
+import { storeItemAndWait } from '@/services/store';
 import type { User } from '@/services/storeKeys';
 import { greeting } from '@/services/textRules';
 import { colors, fonts, rf, wp } from '@/theme';
@@ -58,14 +58,15 @@ export default function HomeScreen() {
     const load = () => {
       const count = ++loadCount.current;
       const current = () => live && count === loadCount.current;
-      readHomeData().then((data) => {
+      // These reads log their own failures and answer with what they could find.
+      void readHomeData().then((data) => {
         if (!current()) return;
         showData(data);
         if (data === undefined || data.favourites.length === 0) return;
-        loadAlerts().then(({ alerts }) => {
+        void loadAlerts().then(({ alerts }) => {
           if (current()) setAlertsOn(new Set(alerts.map((alert) => advisorKey(alert.id))));
         });
-        favouriteAvailability(data.favourites, data.user.communicationMedium).then((found) => {
+        void favouriteAvailability(data.favourites, data.user.communicationMedium).then((found) => {
           if (current()) setMarks(found);
         });
       });
@@ -114,7 +115,7 @@ export default function HomeScreen() {
   const chooseFavourite = useCallback(
     (favourite: ExpertRecord) => {
       logEvent('Start_Chat_Same_Psychic');
-      return storeItem('selectedPsychic', favourite).then(() =>
+      return storeItemAndWait('selectedPsychic', favourite).then(() =>
         navigation.navigate('PsychicDetails', { advisorId: String(favourite.id) }),
       );
     },

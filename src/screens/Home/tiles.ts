@@ -55,10 +55,10 @@ export function selectTile(tile: CategoryTile, user: User | undefined): User | u
   let held = user;
   if (user !== undefined) {
     held = { ...user, communicationMedium: 'Chat' };
-    storeItem('user', held);
+    void storeItem('user', held);
   }
-  storeItem('psychicLevel', '');
-  storeItem('categoryNameDisplay', tile.displayName);
+  void storeItem('psychicLevel', '');
+  void storeItem('categoryNameDisplay', tile.displayName);
   chooseCategory(tile.categoryId);
   return held;
 }

@@ -24,7 +24,7 @@ jest.mock('react-native/Libraries/Image/Image', () => {
 });
 
 async function launch(stored: Record<string, unknown> = {}) {
-  for (const [key, value] of Object.entries(stored)) storeItem(key as never, value as never);
+  for (const [key, value] of Object.entries(stored)) void storeItem(key as never, value as never);
   await settleStore();
   const utils = renderScreen('OnBoarding', OnBoardingScreen);
   startLaunch();

@@ -10,7 +10,7 @@ import { config } from '@/config';
 import { images } from '@/images';
 import { logEvent } from '@/services/analytics';
 import { launchView, subscribeLaunchView } from '@/services/launchSession';
-import { storeItem } from '@/services/store';
+import { storeItemAndWait } from '@/services/store';
 import { ACCENT, colors, constants, fonts, hp, rf, windowWidth } from '@/theme';
 
 import { OnboardingPage } from './OnboardingPage';
@@ -39,7 +39,7 @@ export default function OnBoardingScreen() {
       if (kind !== 'Signup') return;
       logEvent('On_Boarding_New');
       const url = signUpUrl();
-      storeItem('displayUrl', url).then(() =>
+      void storeItemAndWait('displayUrl', url).then(() =>
         navigation.replace('WebView', { showFooter: false, forLoginSignup: true, url }),
       );
     },

@@ -22,7 +22,7 @@ export default function PreRegistrationLauncherScreen() {
 
   // Recorded on showing, registered or not: the invitation comes once per installation.
   useEffect(() => {
-    storeItem('preregistrationPopupDisplayed', true);
+    void storeItem('preregistrationPopupDisplayed', true);
   }, []);
 
   const userDetails = useMemo(

@@ -38,7 +38,7 @@ async function flush() {
 }
 
 async function renderDetails(stored: ExpertRecord | null = record()) {
-  if (stored) storeItem('selectedPsychic', stored);
+  if (stored) void storeItem('selectedPsychic', stored);
   await settleStore();
   const utils = renderScreen('PsychicDetails', PsychicDetailsScreen, { below: ['FindMyExpert'] });
   await flush();

@@ -85,7 +85,8 @@ export function PsychicDetailsPanel({
 
   useEffect(() => {
     let live = true;
-    (async () => {
+    // Every step catches its own failure and says it on the screen.
+    void (async () => {
       const text = await saleText();
       if (!live) return;
       setSale(text);

@@ -49,7 +49,7 @@ const shownTitles = () =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  storeItem('psychicList', LIST);
+  void storeItem('psychicList', LIST);
   await settleStore();
 });
 
@@ -61,7 +61,7 @@ describe('PsychicList', () => {
   });
 
   it('takes its title from categoryNameDisplay', async () => {
-    storeItem('categoryNameDisplay', 'Tarot Readings');
+    void storeItem('categoryNameDisplay', 'Tarot Readings');
     await renderList();
     expect(screen.getByText('Tarot Readings')).toBeTruthy();
   });
@@ -114,11 +114,11 @@ describe('PsychicList', () => {
   });
 
   it('shows the list and title stored for it when it is opened again', async () => {
-    storeItem('psychicList', LIST);
+    void storeItem('psychicList', LIST);
     const { ref } = await renderList();
     act(() => ref.navigate('PsychicDetails'));
-    storeItem('psychicList', [record(4, 'Star Gazer')]);
-    storeItem('categoryNameDisplay', 'Tarot Readers');
+    void storeItem('psychicList', [record(4, 'Star Gazer')]);
+    void storeItem('categoryNameDisplay', 'Tarot Readers');
     act(() => {
       ref.dispatch(
         CommonActions.navigate('PsychicList', { refresh: true }, { pop: true, merge: true }),

@@ -12,7 +12,7 @@ import { images } from '@/images';
 import type { ExpertRecord } from '@/services/experts';
 import { debugLog } from '@/services/log';
 import { readExpertRecord, readList } from '@/services/records';
-import { retrieveItem, storeItem } from '@/services/store';
+import { retrieveItem, storeItemAndWait } from '@/services/store';
 import { searchByTitle } from '@/services/textRules';
 import { colors, fonts, hp, noFocusRing, rf, wp } from '@/theme';
 
@@ -34,7 +34,7 @@ export function rowKeys(list: readonly ExpertRecord[]): Map<ExpertRecord, string
   return keys;
 }
 
-type RowProps = { item: ExpertRecord; index: number; onPress: (index: number) => void };
+type RowProps = { item: ExpertRecord; index: number; onPress: (index: number) => unknown };
 
 const AdvisorRow = memo(function AdvisorRow({ item, index, onPress }: RowProps) {
   return (
@@ -120,7 +120,7 @@ export default function PsychicListScreen() {
     (index: number) => {
       const advisor = shownRef.current[index];
       if (advisor === undefined) return;
-      return storeItem('selectedPsychic', advisor)
+      return storeItemAndWait('selectedPsychic', advisor)
         .then(() => navigation.navigate('PsychicDetails', { advisorId: String(advisor.id) }))
         .catch((error: unknown) =>
           debugLog('PsychicList: Failed to store  selectedPsychic', error),

@@ -48,8 +48,8 @@ describe('start chat screen', () => {
     ['Phone', 'phone'],
     ['Chat', 'chat'],
   ])('opens the %s page of the advisor with the campaign query', async (medium, mode) => {
-    storeItem('user', { name: 'Ann', gender: '', dob: '', communicationMedium: medium });
-    storeItem('selectedPsychic', advisor(7));
+    void storeItem('user', { name: 'Ann', gender: '', dob: '', communicationMedium: medium });
+    void storeItem('selectedPsychic', advisor(7));
     await open();
     expect(view().source.uri).toBe(
       `${SITE}/pages/expert-contact.aspx?ExpertID=7&mode=${mode}${CAMPAIGN_QUERY}`,
@@ -58,7 +58,7 @@ describe('start chat screen', () => {
 
   it('loads the chat page again once the connection is back after it failed', async () => {
     const stop = watchConnectivity();
-    storeItem('selectedPsychic', advisor(7));
+    void storeItem('selectedPsychic', advisor(7));
     await open();
     const started = fakePlatform.webViewsStarted;
     const address = view().source.uri;
@@ -72,8 +72,8 @@ describe('start chat screen', () => {
   });
 
   it('adds the advisor to the favourites once, keeping those already there', async () => {
-    storeItem('selectedPsychic', advisor(7));
-    storeItem('favoritePsychicList', [advisor(3)]);
+    void storeItem('selectedPsychic', advisor(7));
+    void storeItem('favoritePsychicList', [advisor(3)]);
     await open();
     report(CHAT);
     report(CHAT);
@@ -90,8 +90,8 @@ describe('start chat screen', () => {
     ['a number', [advisor(3), 5]],
     ['a record without an id', [{ title: 'no id' }, advisor(3)]],
   ])('adds the advisor to a list holding %s and keeps that entry', async (_, list) => {
-    storeItem('selectedPsychic', advisor(7));
-    storeItem('favoritePsychicList', list as ExpertRecord[]);
+    void storeItem('selectedPsychic', advisor(7));
+    void storeItem('favoritePsychicList', list as ExpertRecord[]);
     await open();
     report(CHAT);
     report(CHAT);
@@ -102,11 +102,11 @@ describe('start chat screen', () => {
   });
 
   it('adds to the list as stored at the chat start, keeping a favourite added meanwhile', async () => {
-    storeItem('selectedPsychic', advisor(7));
-    storeItem('favoritePsychicList', [advisor(3)]);
+    void storeItem('selectedPsychic', advisor(7));
+    void storeItem('favoritePsychicList', [advisor(3)]);
     await open();
     // Written by another tab after this screen opened.
-    storeItem('favoritePsychicList', [advisor(3), advisor(5)]);
+    void storeItem('favoritePsychicList', [advisor(3), advisor(5)]);
     report(CHAT);
     await act(async () => {
       await settleStore();
@@ -118,8 +118,8 @@ describe('start chat screen', () => {
   it.each([[{ id: 3 }], ['favourites']])(
     'leaves a stored %p that is no list alone',
     async (value) => {
-      storeItem('selectedPsychic', advisor(7));
-      storeItem('favoritePsychicList', value as unknown as ExpertRecord[]);
+      void storeItem('selectedPsychic', advisor(7));
+      void storeItem('favoritePsychicList', value as unknown as ExpertRecord[]);
       await open();
       report(CHAT);
       await act(async () => {
@@ -130,7 +130,7 @@ describe('start chat screen', () => {
   );
 
   it('closes itself on a blank page after two loaded pages, not after one', async () => {
-    storeItem('selectedPsychic', advisor(7));
+    void storeItem('selectedPsychic', advisor(7));
     const { routeNames } = await open();
     loaded(CHAT);
     report('about:blank');
@@ -141,8 +141,8 @@ describe('start chat screen', () => {
   });
 
   it('logs sign-up then billing on the Payment site and hides the express button when asked', async () => {
-    storeItem('selectedPsychic', advisor(7));
-    storeItem('hide_gpay_button', 1);
+    void storeItem('selectedPsychic', advisor(7));
+    void storeItem('hide_gpay_button', 1);
     await open();
     report('http://localhost:8090/pay/billing.aspx?ExpertID=7');
     expect(fakePlatform.events).toEqual(['User_Register', 'Billing_Info']);

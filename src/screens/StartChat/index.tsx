@@ -46,7 +46,7 @@ export default function StartChatScreen() {
         flags.current.hideGoogleLogin = value ?? 0;
       })
       .catch((error: unknown) => debugLog('Error retrieving hide_google_login: ', error));
-    (async () => {
+    void (async () => {
       let user;
       try {
         user = readUserRecord(await retrieveItem('user'));

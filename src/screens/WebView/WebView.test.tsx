@@ -43,7 +43,7 @@ describe('web page screen', () => {
   });
 
   it('loads the stored address with the cache preferred', async () => {
-    storeItem('displayUrl', `${SITE}/pages/registration/sign-up.aspx?BanID=2213696`);
+    void storeItem('displayUrl', `${SITE}/pages/registration/sign-up.aspx?BanID=2213696`);
     await open({ showFooter: false, forLoginSignup: true });
     expect(fakePlatform.lastWebView).toMatchObject({
       source: { uri: `${SITE}/pages/registration/sign-up.aspx?BanID=2213696` },
@@ -54,8 +54,8 @@ describe('web page screen', () => {
   });
 
   it('records a finished sign-up and hands over to the name step, leaving no web page behind', async () => {
-    storeItem('displayUrl', `${SITE}/pages/registration/sign-up.aspx?BanID=2213696`);
-    storeItem('hide_google_login', 1);
+    void storeItem('displayUrl', `${SITE}/pages/registration/sign-up.aspx?BanID=2213696`);
+    void storeItem('hide_google_login', 1);
     const { routeNames } = await open({ showFooter: false, forLoginSignup: true }, []);
     report(`${SITE}/pages/registration/sign-up.aspx?BanID=2213696`);
     expect(fakePlatform.injected).toEqual([
@@ -73,7 +73,7 @@ describe('web page screen', () => {
   });
 
   it('changes nothing when the advisor list was opened to browse', async () => {
-    storeItem('displayUrl', `${SITE}/pages/MyExperts.aspx?CatID=10328`);
+    void storeItem('displayUrl', `${SITE}/pages/MyExperts.aspx?CatID=10328`);
     const { routeNames } = await open({ showFooter: false });
     report(`${SITE}/pages/MyExperts.aspx?CatID=10328`);
     await act(async () => {
@@ -85,7 +85,7 @@ describe('web page screen', () => {
   });
 
   it('shows the footer only when asked, and a toast when a page fails', async () => {
-    storeItem('displayUrl', 'https://promo.test/offer');
+    void storeItem('displayUrl', 'https://promo.test/offer');
     await open({ showFooter: true, forLoginSignup: false });
     expect(screen.getByRole('button', { name: 'Advisor of the month' })).toBeTruthy();
     act(() =>
@@ -98,7 +98,7 @@ describe('web page screen', () => {
 
   it('loads a failed page again once the connection is back, and only a failed one', async () => {
     const stop = watchConnectivity();
-    storeItem('displayUrl', 'https://promo.test/offer');
+    void storeItem('displayUrl', 'https://promo.test/offer');
     await open({ showFooter: false, forLoginSignup: false });
     const started = fakePlatform.webViewsStarted;
     act(() => fakePlatform.setOnline(false));
@@ -122,10 +122,10 @@ describe('web page screen', () => {
     ['on top', []],
     ['under another screen', ['PsychicDetails']],
   ] as const)('loads the page of a promotion tapped while it is %s', async (_case, above) => {
-    storeItem('displayUrl', `${SITE}/pages/MyExperts.aspx?CatID=10328`);
+    void storeItem('displayUrl', `${SITE}/pages/MyExperts.aspx?CatID=10328`);
     const { ref, routeNames } = await open({ showFooter: false }, ['Home']);
     for (const route of above) act(() => ref.navigate(route));
-    storeItem('displayUrl', 'https://offer.test/tonight');
+    void storeItem('displayUrl', 'https://offer.test/tonight');
     act(() => {
       ref.dispatch(
         CommonActions.navigate(

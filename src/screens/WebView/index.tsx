@@ -90,7 +90,7 @@ export default function WebViewScreen() {
         else if (step.kind === 'loginComplete' && finished.current !== visit.id) {
           // Reported again while the replace is under way, it must not open a second wizard.
           finished.current = visit.id;
-          storeItem('loginComplete', 'true');
+          void storeItem('loginComplete', 'true');
           navigation.replace('Wizard_1');
         }
       }

@@ -32,7 +32,7 @@ export default function WizardNavigationScreen() {
     const categoryId = categoryFor(answers.current.guidance, answers.current.reading);
     if (categoryId !== undefined) chooseCategory(categoryId);
     const sortValue = sortValueFor(level);
-    if (sortValue !== undefined) storeItem('sortValue', sortValue);
+    if (sortValue !== undefined) void storeItem('sortValue', sortValue);
     // A new list on top: brought back, a results screen beneath would keep its own list.
     navigation.push('FindMyExpert');
   };

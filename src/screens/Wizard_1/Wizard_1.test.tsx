@@ -62,7 +62,7 @@ describe('name step', () => {
       dob: '1990-03-14T08:00:00.000Z',
       communicationMedium: 'Phone',
     };
-    storeItem('user', stored);
+    void storeItem('user', stored);
     await showStep();
     expect(screen.getByLabelText('Name').props.value).toBe('Ada');
     await pressNext();

@@ -48,7 +48,7 @@ export default function Wizard1Screen() {
       return;
     }
     const user = withField(await userRead.current, 'name', entered);
-    storeItem('user', user);
+    void storeItem('user', user);
     logEvent('User_Name');
     // A new step on top: one already on the stack holds the record it read back then.
     navigation.push('Wizard_2');
@@ -70,7 +70,7 @@ export default function Wizard1Screen() {
             autoCapitalize="words"
             autoComplete="name"
             returnKeyType="done"
-            onSubmitEditing={gotoNextScreen}
+            onSubmitEditing={() => void gotoNextScreen()}
             underlineColorAndroid="transparent"
           />
         </View>

@@ -16,7 +16,7 @@ describe('gender step', () => {
     ['Women', 'Woman', ['User_Female']],
     ['Non - Binary', 'Non-Binary', []],
   ])('"%s" stores %j, logs %j and opens the birthday step', async (label, gender, events) => {
-    storeItem('user', { name: 'Ada', gender: '', dob: '', communicationMedium: 'Chat' });
+    void storeItem('user', { name: 'Ada', gender: '', dob: '', communicationMedium: 'Chat' });
     const { currentRoute } = renderScreen('Wizard_2', Wizard2Screen, { below: ['Wizard_1'] });
     await shown();
     await act(async () => {

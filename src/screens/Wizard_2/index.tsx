@@ -25,7 +25,7 @@ export default function Wizard2Screen() {
   useEffect(() => {
     let live = true;
     userRead.current = readUser();
-    userRead.current.finally(() => live && setUserLoaded(true));
+    void userRead.current.finally(() => live && setUserLoaded(true));
     return () => {
       live = false;
     };
@@ -34,7 +34,7 @@ export default function Wizard2Screen() {
   const choose = async (option: GenderOption) => {
     const user = withField((await userRead.current) ?? newUser(), 'gender', option.value);
     if (option.event) logEvent(option.event);
-    storeItem('user', user);
+    void storeItem('user', user);
     navigation.push('Wizard_3');
   };
 

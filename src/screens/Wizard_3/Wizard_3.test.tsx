@@ -56,7 +56,7 @@ const selected = (name: string) =>
   screen.getByRole('button', { name }).props.accessibilityState as { selected?: boolean };
 
 async function showStep(dob: string | null) {
-  if (dob !== null) storeItem('user', { name: 'Ada', gender: 'Woman', dob });
+  if (dob !== null) void storeItem('user', { name: 'Ada', gender: 'Woman', dob });
   const utils = renderScreen('Wizard_3', Wizard3Screen, { below: ['Wizard_1', 'Wizard_2'] });
   await act(() => settleStore());
   return utils;
@@ -162,7 +162,7 @@ describe('the three profile steps', () => {
   beforeEach(() => AsyncStorage.clear());
 
   it('fill the record, keep a stored medium, mark onboarding done and open Home', async () => {
-    storeItem('user', { name: '', gender: '', dob: '', communicationMedium: 'Phone' });
+    void storeItem('user', { name: '', gender: '', dob: '', communicationMedium: 'Phone' });
     const { currentRoute } = renderScreen('Wizard_1', Wizard1Screen, {
       screens: { Wizard_2: Wizard2Screen, Wizard_3: Wizard3Screen },
     });

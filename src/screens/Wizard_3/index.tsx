@@ -67,8 +67,8 @@ export default function Wizard3Screen() {
       alertBox.alert(constants.appTitle, DOB_MISSING);
       return;
     }
-    storeItem('user', withField(stored ?? newUser(), 'dob', birthday.toISOString()));
-    storeItem('onboardingComplete', 'true');
+    void storeItem('user', withField(stored ?? newUser(), 'dob', birthday.toISOString()));
+    void storeItem('onboardingComplete', 'true');
     logEvent('User_DOB');
     navigation.navigate('Home');
   };

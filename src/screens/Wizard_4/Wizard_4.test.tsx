@@ -51,7 +51,7 @@ describe('guidance step', () => {
 
   it('without network stores the heading and leaves the category as it was', async () => {
     const fetch = categoryService('offline');
-    storeItem('categoryId', 10379);
+    void storeItem('categoryId', 10379);
     render(<GuidanceStep callFunction={() => undefined} />);
     fireEvent.press(screen.getByRole('button', { name: 'Career' }));
     await waitFor(() => expect(fetch).toHaveBeenCalled());

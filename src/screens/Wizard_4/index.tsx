@@ -11,7 +11,7 @@ import { GUIDANCE_OPTIONS, GUIDANCE_QUESTION, type GuidanceOption } from './opti
 export function GuidanceStep({ callFunction, goBack }: PreferenceStepProps) {
   const choose = (option: GuidanceOption) => {
     for (const event of option.events) logEvent(event);
-    storeItem('categoryNameDisplay', option.display);
+    void storeItem('categoryNameDisplay', option.display);
     // The match results wait for the lookup; it stores the category id when the tree arrives.
     void lookUpCategory(option.lookup);
     callFunction?.(option.key);

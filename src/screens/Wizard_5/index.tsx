@@ -10,7 +10,7 @@ import { READING_OPTIONS, READING_QUESTION, type ReadingOption } from './options
 export function ReadingStep({ callFunction, goBack }: PreferenceStepProps) {
   const choose = (option: ReadingOption) => {
     logEvent(option.event);
-    storeItem('readingType', option.key);
+    void storeItem('readingType', option.key);
     callFunction?.(option.key);
   };
   return (

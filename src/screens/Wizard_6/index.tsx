@@ -10,7 +10,7 @@ import { LEVEL_OPTIONS, LEVEL_QUESTION, type LevelOption } from './options';
 export function LevelStep({ callFunction, goBack }: PreferenceStepProps) {
   const choose = (option: LevelOption) => {
     logEvent(option.event);
-    storeItem('psychicLevel', option.key);
+    void storeItem('psychicLevel', option.key);
     callFunction?.(option.key);
   };
   return (

@@ -14,7 +14,7 @@ describe('medium step', () => {
     ['Chat', 'Chat'],
   ])('"%s" sets the medium to %j and keeps every other field', async (label, medium) => {
     const stored = { name: 'Ada', gender: 'Woman', dob: '1990-03-14T08:00:00.000Z' };
-    storeItem('user', stored);
+    void storeItem('user', stored);
     const callFunction = jest.fn();
     render(<MediumStep callFunction={callFunction} />);
     await act(async () => {

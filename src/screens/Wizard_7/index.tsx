@@ -37,8 +37,8 @@ export function MediumStep({ callFunction, goBack }: PreferenceStepProps) {
       'communicationMedium',
       option.medium,
     );
-    storeItem('user', user);
-    storeItem('preferencesSet', 'true');
+    void storeItem('user', user);
+    void storeItem('preferencesSet', 'true');
     callFunction?.();
   };
 
