@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MIN_TARGET } from '@/theme';
@@ -19,9 +19,11 @@ describe('BackButton', () => {
     ['plain', null],
     ['caret', 'Back'],
     ['link', 'Back'],
-  ])('the %s look is one "Back" button a finger can hit', (look, words) => {
+  ])('the %s look is one "Back" button a finger can hit', async (look, words) => {
     const onPress = jest.fn();
     render(<BackButton look={look} onPress={onPress} />);
+    // An icon's font loads after the first draw; its update lands inside the test.
+    await act(async () => undefined);
     const button = screen.getByRole('button', { name: 'Back' });
     const box = boxOf(button);
     expect(box.minWidth).toBeGreaterThanOrEqual(MIN_TARGET);
