@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+// The platform's own picture: the fault page draws this too, and it is part of the first bundle,
+// which leaves the picture library to the screens' own.
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fonts, rf } from '@/theme';
 
@@ -25,7 +26,7 @@ export function EmptyState({ message, picture, style, testID }: Props) {
         aria-hidden
         accessibilityElementsHidden
       >
-        <Image source={picture} contentFit="contain" style={styles.picture} accessibilityLabel="" />
+        <Image source={picture} resizeMode="contain" style={styles.picture} accessibilityLabel="" />
       </LinearGradient>
       <Text style={styles.message}>{message}</Text>
     </View>
