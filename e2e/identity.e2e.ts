@@ -1,16 +1,18 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 
 import {
+  HOME_USER,
   launchedBy,
-  ONBOARDED,
+  listedCategories,
   openApp,
   openHome,
   passSplash,
+  pathOf,
   pushToListeningApp,
   resetSandbox,
-  sandboxLog,
   seedStore,
   storedValue,
+  visibleText,
 } from './support';
 
 // Each screen shows what its address and params name: back, forward, a reload, a shared
@@ -18,25 +20,14 @@ import {
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
-const HOME = { ...ONBOARDED, preregistrationPopupDisplayed: true };
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name }).filter({ visible: true });
-
-async function listedCategories(request: APIRequestContext): Promise<string[]> {
-  const { requests } = await sandboxLog(request);
-  return requests
-    .map((entry) => /\/experts\.svc\/1\.1\/categories\/([^/]+)\/json/.exec(entry.path)?.[1])
-    .filter((id): id is string => id !== undefined);
-}
 
 test('results regained by back show their own list, with no new request', async ({
   page,
   request,
 }) => {
-  await openHome(page, HOME);
+  await openHome(page, HOME_USER);
   await page.getByRole('button', { name: 'Is he the one for me?' }).click();
   await expect(visibleText(page, 'Love Psychics')).toBeVisible();
   await expect(visibleText(page, 'Meet Your Psychic Match!')).toBeVisible();
@@ -63,7 +54,7 @@ test('results regained by back show their own list, with no new request', async 
 test('a reload after a notification launch shows the screen on show, not the notification’s', async ({
   page,
 }) => {
-  await seedStore(page, HOME);
+  await seedStore(page, HOME_USER);
   await openApp(page, launchedBy({ notificationId: 'd1', data: { redirect_to: 'psychic_grid' } }), {
     splash: false,
   });
@@ -87,7 +78,7 @@ test('a reload after a notification launch shows the screen on show, not the not
 });
 
 test('back after a reload reaches the screen that was beneath', async ({ page }) => {
-  await openHome(page, HOME);
+  await openHome(page, HOME_USER);
   await page.getByRole('button', { name: 'I need a career forecast' }).click();
   await expect(visibleText(page, 'Meet Your Psychic Match!')).toBeVisible();
   await page.getByRole('button', { name: 'Start Reading' }).first().click();
@@ -115,7 +106,7 @@ test('back after a reload reaches the screen that was beneath', async ({ page })
 test('a shared address opens its screen over the screens it is reached through', async ({
   page,
 }) => {
-  await seedStore(page, HOME);
+  await seedStore(page, HOME_USER);
   await openApp(page, '/notes');
   await passSplash(page);
   await expect(page.getByText('No notes found!')).toBeVisible();
@@ -138,7 +129,7 @@ for (const [fault, install] of [
         data: { path: `/experts-service/experts.svc/1.1/${id}/`, ...install },
       });
     }
-    await seedStore(page, HOME);
+    await seedStore(page, HOME_USER);
     await openApp(page, `/advisor/${id}`);
     await passSplash(page);
     await expect(page.getByText('This advisor could not be found.')).toBeVisible();
@@ -156,7 +147,7 @@ test('a pushed offer tapped on Home puts the results’ address in the address b
   page,
   request,
 }) => {
-  await openHome(page, HOME);
+  await openHome(page, HOME_USER);
   await pushToListeningApp(request, {
     topic: 'General',
     notificationId: 'offer-2',
@@ -179,7 +170,7 @@ test('a new user opened at an address sees the onboarding at the start address',
 });
 
 test('the advisor of the month’s address with no pick stored says so', async ({ page }) => {
-  await seedStore(page, HOME);
+  await seedStore(page, HOME_USER);
   await openApp(page, '/advisor-of-the-month');
   await passSplash(page);
   await expect(page.getByText('This advisor could not be found.')).toBeVisible();
@@ -188,7 +179,7 @@ test('the advisor of the month’s address with no pick stored says so', async (
 });
 
 test('forward after a reload on the results opens the advisor back closed', async ({ page }) => {
-  await openHome(page, HOME);
+  await openHome(page, HOME_USER);
   await page.getByRole('button', { name: 'I need a career forecast' }).click();
   await page.getByRole('button', { name: 'Start Reading' }).first().click();
   await expect(page.getByRole('button', { name: 'Get More Reviews' })).toBeVisible();
@@ -205,7 +196,7 @@ test('forward after a reload on the results opens the advisor back closed', asyn
 });
 
 test('a web page screen visited again leaves with one back press', async ({ page }) => {
-  await openHome(page, HOME);
+  await openHome(page, HOME_USER);
   await page.getByRole('button', { name: 'I need a career forecast' }).click();
   for (let visit = 0; visit < 2; visit += 1) {
     await page.getByRole('button', { name: 'Show More Psychics' }).click();
@@ -224,7 +215,7 @@ test('a web page screen visited again leaves with one back press', async ({ page
 test('a web page left by the header arrow after moving inside its site leaves no steps behind', async ({
   page,
 }) => {
-  await openHome(page, HOME);
+  await openHome(page, HOME_USER);
   await page.getByRole('button', { name: 'I need a career forecast' }).click();
   await page.getByRole('button', { name: 'Show More Psychics' }).click();
   await expect(page.frameLocator('iframe').locator('body')).toContainText(/Career|Psychic/);

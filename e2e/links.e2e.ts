@@ -1,28 +1,26 @@
 import { expect, test, type Page } from './fixtures';
 
 import {
-  ONBOARDED,
+  HOME_USER,
   openApp,
   openHome,
   passSplash,
+  pathOf,
   resetSandbox,
   sandboxLog,
   seedStore,
   sitePage,
   storedValue,
+  visibleText,
 } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
-const HOME = { ...ONBOARDED, preregistrationPopupDisplayed: true };
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 const homeShown = (page: Page) =>
   page.getByText('My Psychics').or(page.getByText('Find The Best Psychic For You!'));
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 
 test('the address follows the screens, and back steps through them', async ({ page }) => {
-  await openHome(page, HOME);
+  await openHome(page, HOME_USER);
   await expect.poll(() => pathOf(page)).toBe('/home');
 
   await page.getByRole('button', { name: 'I need a career forecast' }).click();
@@ -51,7 +49,7 @@ test('the address follows the screens, and back steps through them', async ({ pa
 });
 
 test('forward opens again what back closed, as it was shown', async ({ page }) => {
-  await openHome(page, HOME);
+  await openHome(page, HOME_USER);
   await page.getByRole('button', { name: 'I need a career forecast' }).click();
   await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
   await page.getByRole('button', { name: 'Start Reading' }).first().click();
@@ -94,7 +92,7 @@ test('forward opens again what back closed, as it was shown', async ({ page }) =
 });
 
 test('forward opens a page of the service again at the page it showed', async ({ page }) => {
-  await openHome(page, HOME);
+  await openHome(page, HOME_USER);
   await page.getByRole('button', { name: 'I need a career forecast' }).click();
   await page.getByRole('button', { name: 'Show More Psychics' }).click();
   await expect(sitePage(page).locator('body')).toContainText(/Career|Psychic/);
@@ -112,7 +110,7 @@ test('forward opens a page of the service again at the page it showed', async ({
 });
 
 test('a back press a screen takes for itself keeps its place in the history', async ({ page }) => {
-  await openHome(page, HOME);
+  await openHome(page, HOME_USER);
   await page.getByRole('button', { name: 'My profile' }).click();
   await page.getByRole('button', { name: 'The Match Wizard' }).click();
   await page.getByRole('button', { name: 'Career' }).click();
@@ -136,7 +134,7 @@ test('after a reload, forward opens the screens of the earlier load from their a
   page,
   request,
 }) => {
-  await openHome(page, HOME);
+  await openHome(page, HOME_USER);
   await page.getByRole('button', { name: 'I need a career forecast' }).click();
   await page.getByRole('button', { name: 'Start Reading' }).first().click();
   await expect(page.getByRole('button', { name: 'Get More Reviews' })).toBeVisible();
@@ -164,7 +162,7 @@ test('after a reload, forward opens the screens of the earlier load from their a
 });
 
 test('a reload shows the same screen again, after the launch', async ({ page, request }) => {
-  await openHome(page, HOME);
+  await openHome(page, HOME_USER);
   await page.getByRole('button', { name: 'I need a career forecast' }).click();
   await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/results/1143');
@@ -187,7 +185,7 @@ test("a shared advisor's address loads that advisor from the service", async ({
   page,
   request,
 }) => {
-  await seedStore(page, HOME);
+  await seedStore(page, HOME_USER);
   await openApp(page, '/advisor/1059');
   await passSplash(page);
   await expect(visibleText(page, 'Lady Ione')).toBeVisible();

@@ -1,14 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 
 import {
   launchedBy,
+  listedCategories,
   ONBOARDED,
   openApp,
   openHome,
   passSplash,
   pushToListeningApp,
   resetSandbox,
-  sandboxLog,
   seedStore,
   setRemoteValues,
   shot,
@@ -18,14 +18,6 @@ import {
 // Screens that are returned to, rather than opened afresh, show what changed since.
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
-
-/** The category ids of the advisor lists the app asked the directory for, in order. */
-async function listedCategories(request: APIRequestContext): Promise<string[]> {
-  const { requests } = await sandboxLog(request);
-  return requests
-    .map((entry) => /\/experts\.svc\/1\.1\/categories\/([^/]+)\/json/.exec(entry.path)?.[1])
-    .filter((id): id is string => id !== undefined);
-}
 
 /** The steps under the top one stay in the page, hidden: only the visible one counts. */
 const visible = (page: Page, name: string, role?: 'button') =>

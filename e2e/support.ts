@@ -156,3 +156,21 @@ export async function openHome(page: Page, stored: Record<string, unknown> = ONB
   await passSplash(page);
   await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
 }
+
+/** A returning user who has seen the pre-registration invitation already. */
+export const HOME_USER = { ...ONBOARDED, preregistrationPopupDisplayed: true };
+
+/** The path the address bar shows. */
+export const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** Screens beneath the top one stay in the page, hidden: only the visible copy counts. */
+export const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The category ids of the advisor lists the app asked the directory for, in order. */
+export async function listedCategories(request: APIRequestContext): Promise<string[]> {
+  const { requests } = await sandboxLog(request);
+  return requests
+    .map((entry) => /\/experts\.svc\/1\.1\/categories\/([^/]+)\/json/.exec(entry.path)?.[1])
+    .filter((id): id is string => id !== undefined);
+}

@@ -7,6 +7,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { wholeNumberText } from '@/platform/shared/guards';
+
 import { ROUTE_ORDER, resultsParams, type RootStackParamList, type RouteName } from './routes';
 
 // Every screen has an address, so back, forward, a reload and a shared link all name the screen
@@ -47,13 +49,11 @@ export type StackRoute = {
 }[RouteName];
 type Stack = PartialState<NavigationState>;
 
-// Ids go into request addresses: only short whole numbers are ever taken from an address.
-const WHOLE_NUMBER = /^\d{1,12}$/;
 const MAX_TEXT = 200;
 
-export function readWholeNumberId(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
-  return typeof value === 'string' && WHOLE_NUMBER.test(value) ? value : undefined;
+// Ids go into request addresses: only short whole numbers are ever taken from an address.
+function readWholeNumberId(value: unknown): string | undefined {
+  return wholeNumberText(value, 12);
 }
 
 function text(value: unknown): string | undefined {

@@ -61,9 +61,6 @@ export const navigationService = {
       ),
     );
   },
-  push(target: ScreenTarget): void {
-    whenReady(() => navigationRef.dispatch(StackActions.push(target.name, params(target))));
-  },
   /** The top screen gives its place to the target. */
   replaceTop(target: ScreenTarget): void {
     whenReady(() => navigationRef.dispatch(StackActions.replace(target.name, params(target))));

@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { isRecord } from '@/platform/shared/guards';
+import { isRecord, wholeNumberText } from '@/platform/shared/guards';
 import { timedFetch } from '@/platform/shared/timedFetch';
 
 import { debugLog } from './log';
@@ -34,8 +34,8 @@ export function categoryTreeUrl(base = config.categoryServiceUrl): string {
  * add a query ("1?x="), so it is refused and the request takes its failure path.
  */
 export function idSegment(id: unknown): string {
-  if (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) return String(id);
-  if (typeof id === 'string' && /^\d{1,15}$/.test(id)) return id;
+  const segment = wholeNumberText(id, 15);
+  if (segment !== undefined) return segment;
   throw new Error(`Not an id of the service: ${JSON.stringify(id) ?? String(id)}`);
 }
 

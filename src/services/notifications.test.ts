@@ -23,7 +23,7 @@ import { resetNotificationSetup, setupNotifications } from './notifications';
 import { retrieveItem, settleStore, storeItem } from './store';
 import type { StoreKey } from './storeKeys';
 
-const MOVES = ['navigate', 'push', 'replaceTop', 'resetTo', 'openStack', 'replaceBottom'] as const;
+const MOVES = ['navigate', 'replaceTop', 'resetTo', 'openStack', 'replaceBottom'] as const;
 type Move = [(typeof MOVES)[number], unknown];
 
 /**

@@ -76,7 +76,7 @@ function recordingNavigation() {
   const record = (target: ScreenTarget) => {
     moves.push({ route: target.name, params: target.params });
   };
-  for (const method of ['navigate', 'push', 'replaceTop', 'replaceBottom'] as const) {
+  for (const method of ['navigate', 'replaceTop', 'replaceBottom'] as const) {
     jest.spyOn(navigationService, method).mockImplementation(record);
   }
   return { moves };
