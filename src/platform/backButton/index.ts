@@ -8,7 +8,10 @@ export const backButton = {
     return () => subscription.remove();
   },
   // Android turns a keyboard's Escape into the back button itself.
-  addEscapeListener: (): (() => void) => () => undefined,
+  addEscapeListener(handler: BackHandlerFn): () => void {
+    void handler;
+    return () => undefined;
+  },
   exitApp: () => BackHandler.exitApp(),
   // The screens' handlers were added after the navigator's, so Android asks them first.
   offerBackPress: () => false,
