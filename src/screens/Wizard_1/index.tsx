@@ -58,7 +58,7 @@ export default function Wizard1Screen() {
     // Only a tap target, never a keyboard stop: Pressable makes itself one whatever `focusable` says.
     <Pressable style={styles.fill} onPress={dismissKeyboard} accessible={false} tabIndex={-1}>
       <ProfilePage>
-        <ProfileTitle>Hey!</ProfileTitle>
+        <ProfileTitle heading={false}>Hey!</ProfileTitle>
         <ProfileTitle>{"What's Your Name?"}</ProfileTitle>
         <View style={styles.row}>
           <Text style={styles.label}>Name :</Text>
