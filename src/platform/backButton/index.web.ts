@@ -11,14 +11,15 @@ const escapeRegistry = createBackRegistry();
 let escapeHeard = false;
 
 function onKeyDown(event: KeyboardEvent): void {
-  if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+  if (event.key !== 'Escape' || event.isComposing) return;
   if (escapeRegistry.offer()) event.preventDefault();
 }
 
 function hearEscape(): void {
   if (escapeHeard || typeof document === 'undefined') return;
   escapeHeard = true;
-  document.addEventListener('keydown', onKeyDown);
+  // Heard on the way down: a text field stops its keys from going further up.
+  document.addEventListener('keydown', onKeyDown, true);
 }
 
 export const backButton = {
