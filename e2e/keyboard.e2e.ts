@@ -36,23 +36,6 @@ async function tabTo(page: Page, control: Locator, { back = false, most = 12 } =
   await expect(control).toBeFocused();
 }
 
-/** How many Tab presses take the focus once round the whole page. */
-async function tabStops(page: Page): Promise<number> {
-  const seen: unknown[] = [];
-  for (let presses = 0; presses < 400; presses += 1) {
-    await page.keyboard.press('Tab');
-    const here = await page.evaluate(() => {
-      const node = document.activeElement;
-      return node && node !== document.body
-        ? `${node.tagName}|${node.getAttribute('aria-label') ?? ''}|${node.textContent?.slice(0, 40)}`
-        : 'body';
-    });
-    if (seen.includes(here)) break;
-    seen.push(here);
-  }
-  return seen.filter((here) => here !== 'body').length;
-}
-
 test('the first run, from the onboarding pages to Home, takes the keyboard alone', async ({
   page,
 }) => {
@@ -132,19 +115,37 @@ test('the birthday wheel is a stop per column, and Tab passes it without changin
   );
   await expect(columns[2]).toHaveAttribute('aria-valuenow', '1990');
   const before = await Promise.all(columns.map((c) => c.getAttribute('aria-valuetext')));
-  expect(await tabStops(page)).toBe(5);
-  await expect
-    .poll(() => Promise.all(columns.map((c) => c.getAttribute('aria-valuetext'))))
-    .toEqual(before);
+  await tabTo(page, columns[0]);
+  for (const next of [...columns.slice(1), page.getByRole('button', { name: 'Next' })]) {
+    await page.keyboard.press('Tab');
+    await expect(next).toBeFocused();
+  }
+  expect(await Promise.all(columns.map((c) => c.getAttribute('aria-valuetext')))).toEqual(before);
+  // What Next keeps is the date the wheel held: passing through it chose nothing.
+  await page.keyboard.press('Enter');
+  await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
+  const user = (await storedValue(page, 'user')) as Record<string, string>;
+  expect(new Date(user.dob).toDateString()).toBe(new Date(1990, 2, 5).toDateString());
+});
 
-  await tabTo(page, columns[1]);
+test("the wheel's columns turn with the arrow keys", async ({ page }) => {
+  await seedStore(page, ONBOARDED);
+  await openApp(page, '/welcome/birthday');
+  await passSplash(page);
+  const day = page.getByRole('spinbutton', { name: 'Day', exact: true });
+  const month = page.getByRole('spinbutton', { name: 'Month', exact: true });
+  await tabTo(page, month);
   await page.keyboard.press('ArrowUp');
-  await expect(columns[1]).toHaveAttribute('aria-valuetext', 'April');
+  await expect(month).toHaveAttribute('aria-valuetext', 'April');
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('ArrowDown');
-  await expect(columns[1]).toHaveAttribute('aria-valuetext', 'February');
+  await expect(month).toHaveAttribute('aria-valuetext', 'February');
+  await page.keyboard.press('End');
+  await expect(month).toHaveAttribute('aria-valuetext', 'December');
   await page.keyboard.press('Shift+Tab');
-  await expect(columns[0]).toBeFocused();
+  await expect(day).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(day).toHaveAttribute('aria-valuenow', '4');
 });
 
 test('no page-sized stop waits before the name field', async ({ page }) => {

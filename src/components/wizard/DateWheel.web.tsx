@@ -64,9 +64,13 @@ function WheelColumn({ name, items, selected, onSelect, width, page }: ColumnPro
     latest.current = { selected, onSelect, count: items.length };
   });
 
+  // A key's move is drawn at once: a glide would pass other items, and a pause on one of them
+  // would be taken for a choice.
+  const keyed = useRef(false);
   useEffect(() => {
-    scroller.current?.scrollTo({ y: selected * ITEM, animated: shown.current });
+    scroller.current?.scrollTo({ y: selected * ITEM, animated: shown.current && !keyed.current });
     shown.current = true;
+    keyed.current = false;
   }, [selected, items.length]);
 
   useEffect(() => () => clearTimeout(settle.current), []);
@@ -81,13 +85,22 @@ function WheelColumn({ name, items, selected, onSelect, width, page }: ColumnPro
     }, SETTLE_MS);
   };
 
+  // Keys can come faster than renders: each one moves on from where the last one left.
+  const position = useRef(selected);
+  useLayoutEffect(() => {
+    position.current = selected;
+  }, [selected]);
+
   const onKeyDown = (event: KeyEvent) => {
     if (event.altKey || event.ctrlKey || event.metaKey) return;
-    const next = wheelKeyStep(event.key, selected, items.length, page);
+    const next = wheelKeyStep(event.key, position.current, items.length, page);
     if (next === null) return;
     // The column would scroll itself as well, and the settling scroll pick a second time.
     event.preventDefault();
-    if (next !== selected) onSelect(next);
+    if (next === position.current) return;
+    position.current = next;
+    keyed.current = true;
+    onSelect(next);
   };
   const current = items[Math.min(selected, items.length - 1)];
 
