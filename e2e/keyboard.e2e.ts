@@ -95,7 +95,14 @@ test('a reading starts from Home with the keyboard alone', async ({ page }) => {
 
   await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
   // Each match is its name and its "Start Reading", with no unnamed stop around them.
-  await tabTo(page, page.getByRole('button', { name: 'Lady Rhea' }), { most: 8 });
+  const readings = page.getByRole('button', { name: 'Start Reading' });
+  await tabTo(page, readings.first(), { most: 8 });
+  await page.keyboard.press('Tab');
+  await expect(page.locator(':focus')).toHaveAttribute('role', 'button');
+  await expect(page.locator(':focus')).toHaveAttribute('aria-label', /\S/);
+  await page.keyboard.press('Tab');
+  await expect(readings.nth(1)).toBeFocused();
+  await tabTo(page, page.getByRole('button', { name: 'Lady Rhea' }), { back: true });
   await page.keyboard.press('Enter');
 
   await expect(page.getByText('Reviews', { exact: true })).toBeVisible();
