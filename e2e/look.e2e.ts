@@ -97,16 +97,14 @@ test('advisors without a picture, or whose picture fails, show their initials', 
   await shot(page, 'details-initials');
 });
 
-test('text fields draw no focus box, while buttons keep the keyboard focus ring', async ({
-  page,
-}) => {
+test('text fields and buttons both show the keyboard focus ring', async ({ page }) => {
   await seedStore(page, { loginComplete: 'true' });
   await openApp(page);
   await passSplash(page);
   const name = page.getByLabel('Name');
   await name.click();
   await expect(name).toBeFocused();
-  expect(await focusOutline(page)).toBeNull();
+  expect(await focusOutline(page)).toBe('solid 2px');
 
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Next' })).toBeFocused();

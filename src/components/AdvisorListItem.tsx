@@ -34,6 +34,7 @@ function AdvisorListItemView({ psychicDetails, itemIndex, onPress }: Props) {
     <GuardedPressable
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       onPress={choose}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >

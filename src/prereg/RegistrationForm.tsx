@@ -95,7 +95,13 @@ export function RegistrationForm() {
   };
 
   return (
-    <Pressable style={[popupStyles.page, styles.fill]} onPress={dismissKeyboard} accessible={false}>
+    // Only a tap target, never a keyboard stop: Pressable makes itself one whatever `focusable` says.
+    <Pressable
+      style={[popupStyles.page, styles.fill]}
+      onPress={dismissKeyboard}
+      accessible={false}
+      tabIndex={-1}
+    >
       <View style={styles.frame}>
         <View style={styles.box}>
           <View style={styles.topPanel}>

@@ -13,7 +13,7 @@ import {
 
 import { colors, fonts, WIZARD_ACCENT } from '@/theme';
 
-import { daysInMonth, MONTH_NAMES, wheelYears, withDateParts } from './dateParts';
+import { daysInMonth, MONTH_NAMES, wheelKeyStep, wheelYears, withDateParts } from './dateParts';
 
 export type DateWheelProps = {
   value: Date;
@@ -31,16 +31,31 @@ const SETTLE_MS = 120;
 const snapColumn = { scrollSnapType: 'y mandatory' } as unknown as ViewStyle;
 const snapItem = { scrollSnapAlign: 'center' } as unknown as ViewStyle;
 
-type Item = { key: string; text: string; label: string };
+type Item = { key: string; text: string; label: string; value: number };
 
 type ColumnProps = {
+  /** What the column is called: "Day", "Month", "Year". */
+  name: string;
   items: readonly Item[];
   selected: number;
   onSelect: (index: number) => void;
   width: number;
+  /** How many items the page keys jump. */
+  page: number;
 };
 
-function WheelColumn({ items, selected, onSelect, width }: ColumnProps) {
+type KeyEvent = {
+  key: string;
+  altKey: boolean;
+  ctrlKey: boolean;
+  metaKey: boolean;
+  preventDefault(): void;
+};
+
+// Each column is one keyboard stop, a spin button worked with the arrow keys; its items stay
+// buttons for a pointer and out of the Tab order, which would otherwise scroll the wheel and
+// so change the date on the way through.
+function WheelColumn({ name, items, selected, onSelect, width, page }: ColumnProps) {
   const scroller = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useRef(false);
@@ -49,9 +64,13 @@ function WheelColumn({ items, selected, onSelect, width }: ColumnProps) {
     latest.current = { selected, onSelect, count: items.length };
   });
 
+  // A key's move is drawn at once: a glide would pass other items, and a pause on one of them
+  // would be taken for a choice.
+  const keyed = useRef(false);
   useEffect(() => {
-    scroller.current?.scrollTo({ y: selected * ITEM, animated: shown.current });
+    scroller.current?.scrollTo({ y: selected * ITEM, animated: shown.current && !keyed.current });
     shown.current = true;
+    keyed.current = false;
   }, [selected, items.length]);
 
   useEffect(() => () => clearTimeout(settle.current), []);
@@ -66,9 +85,36 @@ function WheelColumn({ items, selected, onSelect, width }: ColumnProps) {
     }, SETTLE_MS);
   };
 
+  // Keys can come faster than renders: each one moves on from where the last one left.
+  const position = useRef(selected);
+  useLayoutEffect(() => {
+    position.current = selected;
+  }, [selected]);
+
+  const onKeyDown = (event: KeyEvent) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const next = wheelKeyStep(event.key, position.current, items.length, page);
+    if (next === null) return;
+    // The column would scroll itself as well, and the settling scroll pick a second time.
+    event.preventDefault();
+    if (next === position.current) return;
+    position.current = next;
+    keyed.current = true;
+    onSelect(next);
+  };
+  const current = items[Math.min(selected, items.length - 1)];
+
   return (
     <ScrollView
       ref={scroller}
+      role="spinbutton"
+      aria-label={name}
+      aria-valuemin={items[0]?.value}
+      aria-valuemax={items[items.length - 1]?.value}
+      aria-valuenow={current?.value}
+      aria-valuetext={current?.text}
+      tabIndex={0}
+      {...({ onKeyDown } as object)}
       style={[styles.column, { width }, snapColumn]}
       contentContainerStyle={styles.columnContent}
       showsVerticalScrollIndicator={false}
@@ -83,6 +129,7 @@ function WheelColumn({ items, selected, onSelect, width }: ColumnProps) {
             accessibilityRole="button"
             accessibilityLabel={item.label}
             accessibilityState={{ selected: distance === 0 }}
+            tabIndex={-1}
             onPress={() => onSelect(index)}
             style={[styles.item, snapItem]}
           >
@@ -102,7 +149,12 @@ function WheelColumn({ items, selected, onSelect, width }: ColumnProps) {
   );
 }
 
-const MONTH_ITEMS: Item[] = MONTH_NAMES.map((name) => ({ key: name, text: name, label: name }));
+const MONTH_ITEMS: Item[] = MONTH_NAMES.map((name, i) => ({
+  key: name,
+  text: name,
+  label: name,
+  value: i + 1,
+}));
 
 /** Day, month and year wheels of our own; the browser has no native one. */
 export function DateWheel({ value, onChange, style }: DateWheelProps) {
@@ -116,12 +168,13 @@ export function DateWheel({ value, onChange, style }: DateWheelProps) {
         key: String(i + 1),
         text: String(i + 1),
         label: `Day ${i + 1}`,
+        value: i + 1,
       })),
     [dayCount],
   );
   const years = useMemo(() => wheelYears(new Date()), []);
   const yearItems = useMemo(
-    () => years.map((y) => ({ key: String(y), text: String(y), label: `Year ${y}` })),
+    () => years.map((y) => ({ key: String(y), text: String(y), label: `Year ${y}`, value: y })),
     [years],
   );
 
@@ -129,18 +182,24 @@ export function DateWheel({ value, onChange, style }: DateWheelProps) {
     <View style={[styles.wheel, style]} role="group" accessibilityLabel="Date of birth">
       <View style={styles.band} pointerEvents="none" />
       <WheelColumn
+        name="Day"
+        page={7}
         items={dayItems}
         selected={value.getDate() - 1}
         onSelect={(index) => onChange(withDateParts(value, { day: index + 1 }))}
         width={64}
       />
       <WheelColumn
+        name="Month"
+        page={3}
         items={MONTH_ITEMS}
         selected={month}
         onSelect={(index) => onChange(withDateParts(value, { month: index }))}
         width={140}
       />
       <WheelColumn
+        name="Year"
+        page={10}
         items={yearItems}
         selected={Math.max(0, years.indexOf(year))}
         onSelect={(index) => onChange(withDateParts(value, { year: years[index] }))}

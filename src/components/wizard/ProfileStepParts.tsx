@@ -11,9 +11,16 @@ export function ProfilePage({ children }: { children: ReactNode }) {
   return <View style={styles.page}>{children}</View>;
 }
 
-export function ProfileTitle({ children }: { children: ReactNode }) {
+/** A title line; a screen's one heading is its question, so a greeting above it is not one. */
+export function ProfileTitle({
+  children,
+  heading = true,
+}: {
+  children: ReactNode;
+  heading?: boolean;
+}) {
   return (
-    <Text style={styles.title} accessibilityRole="header">
+    <Text style={styles.title} accessibilityRole={heading ? 'header' : undefined}>
       {children}
     </Text>
   );

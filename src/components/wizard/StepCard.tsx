@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/BackButton';
@@ -12,6 +12,12 @@ export type PreferenceStepProps = {
   goBack?: () => void;
 };
 
+/**
+ * The level of a step's question: the screen's one top heading, unless the host's own frame
+ * already carries one (the swipe wizard's header).
+ */
+export const StepHeadingLevel = createContext<1 | 2>(1);
+
 type Props = {
   question: string;
   goBack?: () => void;
@@ -20,10 +26,15 @@ type Props = {
 
 /** The white card that frames one preference question and its option rows. */
 export function StepCard({ question, goBack, children }: Props) {
+  const level = useContext(StepHeadingLevel);
   return (
     <View style={styles.card}>
       {goBack ? <BackButton look="link" onPress={goBack} style={styles.backLink} /> : null}
-      <Text style={[sharedStyles.messageText, styles.question]} accessibilityRole="header">
+      <Text
+        style={[sharedStyles.messageText, styles.question]}
+        accessibilityRole="header"
+        aria-level={level}
+      >
         {question}
       </Text>
       <View style={styles.options}>{children}</View>

@@ -67,3 +67,27 @@ export function wheelBounds(now: Date): { first: Date; last: Date } {
 export function formatDate(date: Date): string {
   return `${date.getDate()} ${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`;
 }
+
+/**
+ * Where a key moves a wheel column of `count` items from `index`, or null for a key the column
+ * leaves alone. As on a spin button, up goes to the next (later) item and down to the one before;
+ * the page keys jump `page` items; the ends stop the wheel, they do not wrap it.
+ */
+export function wheelKeyStep(
+  key: string,
+  index: number,
+  count: number,
+  page: number,
+): number | null {
+  const last = count - 1;
+  const moves: Record<string, number> = {
+    ArrowUp: index + 1,
+    ArrowDown: index - 1,
+    PageUp: index + page,
+    PageDown: index - page,
+    Home: 0,
+    End: last,
+  };
+  const target = moves[key];
+  return target === undefined ? null : Math.max(0, Math.min(last, target));
+}

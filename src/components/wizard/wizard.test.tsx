@@ -6,7 +6,7 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 import { renderScreen } from '@/test/renderScreen';
 import { colors, PLACEHOLDER_GREY } from '@/theme';
 
-import { isOnWheel, withDateParts, wheelYears } from './dateParts';
+import { isOnWheel, wheelKeyStep, withDateParts, wheelYears } from './dateParts';
 import { DateWheel } from './DateWheel.web';
 import { StepCard } from './StepCard';
 import { UnderlinedTextField } from './UnderlinedTextField';
@@ -164,6 +164,50 @@ describe('date wheel of the browser', () => {
     );
   }
 
+  const key = (name: string) => ({
+    key: name,
+    altKey: false,
+    ctrlKey: false,
+    metaKey: false,
+    preventDefault: jest.fn(),
+  });
+
+  it('is one spin button per column, out of which the items take no keyboard stop', () => {
+    render(<Host start={new Date(1990, 2, 14)} onChange={jest.fn()} />);
+    const columns = ['Day', 'Month', 'Year'].map((name) => screen.getByLabelText(name));
+    expect(columns.map((c) => [c.props.role, c.props['aria-valuetext']])).toEqual([
+      ['spinbutton', '14'],
+      ['spinbutton', 'March'],
+      ['spinbutton', '1990'],
+    ]);
+    const items = screen.getAllByRole('button');
+    expect(items.length).toBeGreaterThan(200);
+    items.forEach((item) => expect(item.props.tabIndex).toBe(-1));
+  });
+
+  it('moves a column with the keys and lets other keys be', () => {
+    const onChange = jest.fn();
+    render(<Host start={new Date(1990, 2, 14)} onChange={onChange} />);
+    const year = screen.getByLabelText('Year');
+    const up = key('ArrowUp');
+    fireEvent(year, 'keyDown', up);
+    expect(up.preventDefault).toHaveBeenCalled();
+    fireEvent(screen.getByLabelText('Month'), 'keyDown', key('PageDown'));
+    const tab = key('Tab');
+    fireEvent(screen.getByLabelText('Day'), 'keyDown', tab);
+    expect(tab.preventDefault).not.toHaveBeenCalled();
+    const dates = onChange.mock.calls.map(([date]: [Date]) => [
+      date.getFullYear(),
+      date.getMonth(),
+      date.getDate(),
+    ]);
+    expect(dates).toEqual([
+      [1991, 2, 14],
+      [1991, 0, 14],
+    ]);
+    expect(screen.getByLabelText('Year').props['aria-valuenow']).toBe(1991);
+  });
+
   it('picks day, month and year by tapping, keeping the time of day', () => {
     const onChange = jest.fn();
     render(<Host start={new Date(2000, 0, 31, 8, 15)} onChange={onChange} />);
@@ -188,5 +232,25 @@ describe('date wheel of the browser', () => {
     expect(screen.getByRole('button', { name: 'Day 14' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
+  });
+});
+
+describe('wheel keys', () => {
+  it.each`
+    key            | index | expected
+    ${'ArrowUp'}   | ${5}  | ${6}
+    ${'ArrowDown'} | ${5}  | ${4}
+    ${'PageUp'}    | ${5}  | ${15}
+    ${'PageDown'}  | ${5}  | ${0}
+    ${'Home'}      | ${5}  | ${0}
+    ${'End'}       | ${5}  | ${30}
+    ${'ArrowUp'}   | ${30} | ${30}
+    ${'ArrowDown'} | ${0}  | ${0}
+    ${'PageUp'}    | ${25} | ${30}
+    ${'Tab'}       | ${5}  | ${null}
+    ${'Enter'}     | ${5}  | ${null}
+    ${'a'}         | ${5}  | ${null}
+  `('$key from item $index of 31 goes to $expected', ({ key, index, expected }) => {
+    expect(wheelKeyStep(key as string, index as number, 31, 10)).toBe(expected);
   });
 });

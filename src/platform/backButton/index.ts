@@ -7,6 +7,11 @@ export const backButton = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   },
+  // Android turns a keyboard's Escape into the back button itself.
+  addEscapeListener(handler: BackHandlerFn): () => void {
+    void handler;
+    return () => undefined;
+  },
   exitApp: () => BackHandler.exitApp(),
   // The screens' handlers were added after the navigator's, so Android asks them first.
   offerBackPress: () => false,

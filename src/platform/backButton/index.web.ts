@@ -5,9 +5,29 @@ import type { BackButton, BackHandlerFn } from './types';
 // back action, which it offers to the screens' handlers first (the wizard list steps back a
 // card), as Android's button does.
 const registry = createBackRegistry();
+// Escape closes what a back press would close first, never the screen itself: browsers use the
+// key for dismissing, not for leaving.
+const escapeRegistry = createBackRegistry();
+let escapeHeard = false;
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.isComposing) return;
+  if (escapeRegistry.offer()) event.preventDefault();
+}
+
+function hearEscape(): void {
+  if (escapeHeard || typeof document === 'undefined') return;
+  escapeHeard = true;
+  // Heard on the way down: a text field stops its keys from going further up.
+  document.addEventListener('keydown', onKeyDown, true);
+}
 
 export const backButton = {
   addListener: (handler: BackHandlerFn): (() => void) => registry.add(handler),
+  addEscapeListener(handler: BackHandlerFn): () => void {
+    hearEscape();
+    return escapeRegistry.add(handler);
+  },
   // A page cannot close its tab; leaving is the browser's own back button's.
   exitApp: () => undefined,
   offerBackPress: () => registry.offer(),

@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { backButton } from '../backButton/index.web';
 
 import {
   CARD_BODY_MAX,
@@ -19,6 +21,7 @@ import { colors, constants, fonts, hp, MIN_TARGET } from '@/theme';
 
 const APP_NAME = Constants.expoConfig?.name ?? constants.appTitle;
 const CARD_SLIDE_MS = 250;
+const CARD_ID = 'tray-card-';
 const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 function TrayCard({ card }: { card: HostTrayCard }) {
@@ -38,7 +41,10 @@ function TrayCard({ card }: { card: HostTrayCard }) {
       : clipText(fullTitle, CARD_TITLE_MAX);
   const body = clipText(card.message.body ?? '', CARD_BODY_MAX);
   return (
-    <Animated.View style={[styles.card, { transform: [{ translateY: offset }] }]}>
+    <Animated.View
+      nativeID={`${CARD_ID}${card.key}`}
+      style={[styles.card, { transform: [{ translateY: offset }] }]}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityHint="Opens the notification"
@@ -74,8 +80,15 @@ function AlertModal({ alert }: { alert: HostAlert }) {
   const titleId = `alert-title-${alert.key}`;
   const messageId = `alert-message-${alert.key}`;
   const button = useRef<View>(null);
-  // The keyboard lands on the one way out, as with the system's alert box.
-  useEffect(() => button.current?.focus(), []);
+  useAlertFocus(button, alert.key);
+  useEffect(
+    () =>
+      backButton.addEscapeListener(() => {
+        dismissAlert(alert.key);
+        return true;
+      }),
+    [alert.key],
+  );
   // Held low in the window, so the field the message names stays in sight above it.
   return (
     <View style={styles.dim}>
@@ -105,10 +118,58 @@ function AlertModal({ alert }: { alert: HostAlert }) {
   );
 }
 
+/** The card holding the keyboard's focus, if one does. */
+function focusedCardKey(): number | null {
+  const holder = document.activeElement?.closest(`[id^="${CARD_ID}"]`);
+  const key = holder ? Number(holder.id.slice(CARD_ID.length)) : NaN;
+  return Number.isInteger(key) ? key : null;
+}
+
+/**
+ * The keyboard lands on the one way out, as with the system's alert box, and cannot wander to
+ * the screen beneath while the box is up; afterwards it goes back where it was, unless the
+ * dismissal has sent it somewhere on purpose (the field an alert named).
+ */
+function useAlertFocus(button: RefObject<View | null>, key: number) {
+  useEffect(() => {
+    const way = button.current as unknown as HTMLElement | null;
+    if (!way || typeof document === 'undefined') return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    way.focus();
+    const open = () => getHostState().alerts.some((a) => a.key === key);
+    const keep = (event: FocusEvent) => {
+      if (event.target !== way && open()) way.focus();
+    };
+    const trap = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || !open()) return;
+      event.preventDefault();
+      way.focus();
+    };
+    document.addEventListener('focusin', keep);
+    document.addEventListener('keydown', trap);
+    return () => {
+      document.removeEventListener('focusin', keep);
+      document.removeEventListener('keydown', trap);
+      const active = document.activeElement;
+      const unclaimed = active === null || active === document.body || active === way;
+      if (unclaimed && before?.isConnected) before.focus();
+    };
+  }, [button, key]);
+}
+
 /** Draws, over the whole app, what Android's system UI draws: toast, alert box, notifications. */
 export function PlatformHost() {
   const { toast, alerts, tray } = useSyncExternalStore(subscribeHost, getHostState, getHostState);
   const topAlert = alerts.length > 0 ? alerts[alerts.length - 1] : null;
+  useEffect(() => {
+    if (tray.length === 0) return;
+    return backButton.addEscapeListener(() => {
+      // The alert box is modal: its own listener answers, wherever this one stands.
+      if (getHostState().alerts.length > 0) return false;
+      removeTrayCard(focusedCardKey() ?? tray[0].key);
+      return true;
+    });
+  }, [tray]);
   return (
     <View style={styles.layer} pointerEvents="box-none">
       {tray.length > 0 ? (

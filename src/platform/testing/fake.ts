@@ -95,6 +95,8 @@ function freshState() {
     openAlerts: [] as PendingAlert[],
     alarmsSet: 0,
     backRegistry: createBackRegistry(),
+    /** backButton: the Escape key's listeners, which only a browser's keyboard reaches. */
+    escapeRegistry: createBackRegistry(),
     exitRequests: 0,
 
     /** WebView: the props of the last render, how many web views started, every script run. */
@@ -119,6 +121,8 @@ interface FakeControls {
   dismissAlert(): boolean;
   /** The hardware back button: listeners last-added-first, then the default handler. */
   pressBack(): boolean;
+  /** The Escape key: its listeners last-added-first; true when one of them took it. */
+  pressEscape(): boolean;
 }
 
 export const fakePlatform = Object.assign(freshState(), {
@@ -151,6 +155,7 @@ export const fakePlatform = Object.assign(freshState(), {
     return true;
   },
   pressBack: (): boolean => fakePlatform.backRegistry.dispatch(),
+  pressEscape: (): boolean => fakePlatform.escapeRegistry.offer(),
 }) satisfies FakeState & FakeControls;
 
 function listen(list: 'messageListeners' | 'openedListeners', listener: MessageListener) {
@@ -312,6 +317,7 @@ export const alarm = {
 
 export const backButton = {
   addListener: (handler: BackHandlerFn) => fakePlatform.backRegistry.add(handler),
+  addEscapeListener: (handler: BackHandlerFn) => fakePlatform.escapeRegistry.add(handler),
   exitApp: () => {
     fakePlatform.exitRequests += 1;
   },

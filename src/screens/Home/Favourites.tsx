@@ -6,6 +6,7 @@ import { AdvisorPortrait } from '@/components/AdvisorPortrait';
 import { GuardedPressable } from '@/components/GuardedPressable';
 import { OnlineTick } from '@/components/OnlineTick';
 import { ScalingButton } from '@/components/ScalingButton';
+import { switchKeyProps } from '@/components/switchKeys';
 import { images } from '@/images';
 import { advisorKey, type AdvisorAvailability } from '@/services/availability';
 import { hasReviews, priceText, type ExpertRecord } from '@/services/experts';
@@ -132,6 +133,7 @@ function SingleCard({ favourite, onChoose, ...availability }: CardProps) {
     <View style={[styles.single, styles.raised]} testID="favourite-card">
       <GuardedPressable
         accessibilityRole="button"
+        accessibilityLabel={cardLabel(favourite, availability.marks)}
         onPress={() => onChoose(favourite)}
         style={({ pressed }) => [styles.cardMain, pressed && styles.pressed]}
       >
@@ -162,6 +164,28 @@ function SingleCard({ favourite, onChoose, ...availability }: CardProps) {
       <AlertToggle favourite={favourite} {...availability} />
     </View>
   );
+}
+
+/**
+ * What a card says to a screen reader: the advisor first, as a person looks for them, then what
+ * the card shows of them in reading order. The drawn order puts the rating before the name.
+ */
+function cardLabel(
+  favourite: ExpertRecord,
+  marks: ReadonlyMap<string, AdvisorAvailability>,
+): string {
+  const mark = marks.get(advisorKey(favourite.id));
+  return [
+    favourite.title ?? '',
+    mark === undefined ? '' : mark === 'available' ? 'Available now' : 'Not available now',
+    hasReviews(favourite)
+      ? `rated ${String(favourite.reviewRating ?? '')}, ${favourite.totalReviews ?? 0} reviews`
+      : 'No reviews yet',
+    priceText(favourite.rate),
+    'Start A Reading',
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
 }
 
 /** The portrait with a small mark of whether the advisor can be reached now; none when unknown. */
@@ -220,6 +244,7 @@ function AlertToggle({
       aria-checked={on}
       accessibilityLabel={`Tell me when available: ${favourite.title ?? ''}`}
       onPress={() => onToggleAlert(favourite)}
+      {...switchKeyProps(() => onToggleAlert(favourite))}
       style={({ pressed }) => [styles.alertRow, pressed && styles.pressed]}
     >
       <View style={[styles.track, on && styles.trackOn]}>
@@ -271,6 +296,7 @@ function GridCard({ favourite, onChoose, ...availability }: CardProps) {
     <View style={[styles.gridCard, styles.raised]} testID="favourite-card">
       <GuardedPressable
         accessibilityRole="button"
+        accessibilityLabel={cardLabel(favourite, availability.marks)}
         onPress={() => onChoose(favourite)}
         style={({ pressed }) => [styles.gridMain, pressed && styles.pressed]}
       >

@@ -150,6 +150,21 @@ describe('Home favourites area', () => {
     },
   );
 
+  it.each([
+    ['a single card', 1],
+    ['grid cards', 2],
+  ])("%s: the spoken name starts with the advisor's name", async (_, count) => {
+    await seed(
+      USER,
+      Array.from({ length: count }, (_, i) => favourite(i + 1)),
+    );
+    await renderHome();
+    expect(screen.getByRole('button', { name: /^Seer 1, / })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Seer 1, rated 4.5, 11 reviews, $5.99, Start A Reading' }),
+    ).toBeTruthy();
+  });
+
   it('keeps "Let us help you!" together on one line', async () => {
     await seed(USER, [favourite(1), favourite(2)]);
     await renderHome();

@@ -53,6 +53,17 @@ describe('pre-registration host', () => {
     expect(jest.mocked(console.log)).toHaveBeenCalledWith('Calling onExit');
   });
 
+  it('Escape closes the popup as the close icon does, and is let go with the popup', async () => {
+    const { routeNames } = await showHost({ name: 'Ada', email: '', appName: 'Auralune' });
+    expect(fakePlatform.escapeRegistry.size).toBe(1);
+    await act(async () => {
+      expect(fakePlatform.pressEscape()).toBe(true);
+    });
+    expect(routeNames()).toEqual(['Home']);
+    expect(fakePlatform.functionCalls).toEqual([]);
+    expect(fakePlatform.escapeRegistry.size).toBe(0);
+  });
+
   // A quick click in the browser comes as a press alone, or with its press-in late.
   it.each([
     ['a press alone', ['press']],

@@ -1,6 +1,8 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
+import { backButton } from '@/platform';
 import { PreRegistrationPopup } from '@/prereg/PreRegistrationPopup';
 import { debugLog } from '@/services/log';
 import { storeItem } from '@/services/store';
@@ -34,6 +36,18 @@ export default function PreRegistrationLauncherScreen() {
     debugLog('Calling onExit');
     navigation.pop();
   }, [navigation]);
+
+  // Escape closes the popup as its close icon does, while it is the screen in front.
+  useFocusEffect(
+    useCallback(
+      () =>
+        backButton.addEscapeListener(() => {
+          onExit();
+          return true;
+        }),
+      [onExit],
+    ),
+  );
 
   // Replacing, so back on the match results returns to the screen under the popup.
   const gotoPsychicGrid = useCallback(() => {

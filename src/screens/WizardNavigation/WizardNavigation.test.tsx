@@ -51,6 +51,15 @@ describe('swipe wizard', () => {
     expect(routeNames()).toEqual(['Home', 'WizardNavigation', 'FindMyExpert']);
   });
 
+  it("keeps the header's title the one top heading, the question under it", () => {
+    renderScreen('WizardNavigation', WizardNavigationScreen);
+    const levels = screen
+      .getAllByRole('header')
+      .map((h) => [h.props.children, h.props['aria-level'] ?? 1]);
+    expect(levels.filter(([, level]) => level === 1)).toEqual([['Auralune', 1]]);
+    expect(levels).toContainEqual(['What Kind of Guidance Are You Looking For?', 2]);
+  });
+
   it('walks back with Back_Wizard, fills the right dot and takes the new reading answer', async () => {
     jest.spyOn(global, 'fetch').mockImplementation(() => Promise.reject(new TypeError('offline')));
     renderScreen('WizardNavigation', WizardNavigationScreen);

@@ -6,6 +6,7 @@ import { useAppNavigation } from '@/navigation/navigation';
 import { Footer } from '@/components/frame/Footer';
 import { Header } from '@/components/frame/Header';
 import { PageIndicator } from '@/components/PageIndicator';
+import { StepHeadingLevel } from '@/components/wizard/StepCard';
 import { images } from '@/images';
 import { GuidanceStep } from '@/screens/Wizard_4';
 import { ReadingStep } from '@/screens/Wizard_5';
@@ -77,7 +78,9 @@ export default function WizardNavigationScreen() {
           contentFit="contain"
           accessibilityLabel="Psychic Wizard"
         />
-        <SlidingPages index={currentStep} renderPage={renderPage} />
+        <StepHeadingLevel.Provider value={2}>
+          <SlidingPages index={currentStep} renderPage={renderPage} />
+        </StepHeadingLevel.Provider>
         <PageIndicator index={currentStep} />
       </ScrollView>
       <Footer navigation={navigation} activeIndex={0} />

@@ -37,6 +37,14 @@ describe('name step', () => {
     expect(currentRoute()?.name).toBe('Wizard_2');
   });
 
+  it('has one heading, its question, under the greeting', async () => {
+    await showStep();
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      "What's Your Name?",
+    ]);
+    expect(screen.getByText('Hey!')).toBeTruthy();
+  });
+
   it('refuses an empty name, stores nothing and puts the cursor back in the field', async () => {
     const { currentRoute } = await showStep();
     const field = screen.UNSAFE_getByType(TextInput).instance as { focus: jest.Mock };

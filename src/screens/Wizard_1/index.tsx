@@ -55,9 +55,10 @@ export default function Wizard1Screen() {
   };
 
   return (
-    <Pressable style={styles.fill} onPress={dismissKeyboard} accessible={false}>
+    // Only a tap target, never a keyboard stop: Pressable makes itself one whatever `focusable` says.
+    <Pressable style={styles.fill} onPress={dismissKeyboard} accessible={false} tabIndex={-1}>
       <ProfilePage>
-        <ProfileTitle>Hey!</ProfileTitle>
+        <ProfileTitle heading={false}>Hey!</ProfileTitle>
         <ProfileTitle>{"What's Your Name?"}</ProfileTitle>
         <View style={styles.row}>
           <Text style={styles.label}>Name :</Text>
