@@ -3,7 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { GuardedPressable } from '@/components/GuardedPressable';
-import { colors, fonts, wp, WIZARD_ACCENT } from '@/theme';
+import { fixedText, colors, fonts, wp, WIZARD_ACCENT } from '@/theme';
 
 type Props = {
   label: string;
@@ -85,6 +85,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontFamily: fonts.regular, fontSize: 18, color: colors.black, textAlign: 'left' },
+  label: {
+    fontFamily: fonts.regular,
+    fontSize: fixedText(18),
+    color: colors.black,
+    textAlign: 'left',
+  },
   iconLabel: { fontFamily: fonts.regular, color: colors.black, textAlign: 'left' },
 });
