@@ -11,7 +11,17 @@ import { images } from '@/images';
 import { logEvent } from '@/services/analytics';
 import { launchView, subscribeLaunchView } from '@/services/launchSession';
 import { storeItemAndWait } from '@/services/store';
-import { fixedText, ACCENT, colors, constants, fonts, hp, rf, windowWidth } from '@/theme';
+import {
+  ACCENT,
+  colors,
+  constants,
+  fixedText,
+  fonts,
+  hp,
+  MIN_TARGET,
+  rf,
+  windowWidth,
+} from '@/theme';
 
 import { OnboardingPage } from './OnboardingPage';
 import { GET_STARTED, ONBOARDING_PAGES } from './pages';
@@ -137,6 +147,8 @@ const styles = StyleSheet.create({
   getStarted: {
     backgroundColor: ACCENT,
     borderRadius: 30,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     paddingVertical: 12,
     paddingHorizontal: 44,
     marginBottom: 6,
