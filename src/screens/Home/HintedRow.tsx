@@ -18,8 +18,8 @@ type Props = {
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
 
-// Closer than this to the end counts as the end: a row that rests a pixel short has no more.
-const END_SLACK = 8;
+// Closer than this to the end counts as the end: the last card is in sight with its margins.
+const END_SLACK = 16;
 
 /**
  * A sideways row without a scroll bar that shows, while more lies to the right, a fade over its
