@@ -27,13 +27,20 @@ test('the wizard list keeps its card in the middle of the page', async ({ page }
   await openHome(page, HOME_USER);
   await page.getByRole('button', { name: 'My profile' }).click();
   await page.getByRole('button', { name: 'The Match Wizard' }).click();
-  const first = await box(page.getByRole('button', { name: 'Love' }));
-  const last = await box(page.getByRole('button', { name: 'Other' }));
+  const title = await box(page.getByText('What Kind of Guidance Are You Looking For?'));
+  const last = page.getByRole('button', { name: 'Other' });
+  const bottom = await box(last);
+  const frame = await last.evaluate((node) => {
+    let scroller = node.parentElement;
+    while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
+      scroller = scroller.parentElement;
+    }
+    const rect = (scroller ?? document.body).getBoundingClientRect();
+    return { top: rect.top, bottom: rect.bottom };
+  });
   const height = page.viewportSize()?.height ?? 915;
-  const middle = (first.y + last.y + last.height) / 2;
-  // Under the header the room is a little below the window's middle.
-  expect(middle).toBeGreaterThan(height * 0.4);
-  expect(middle).toBeLessThan(height * 0.65);
+  const cardMiddle = (title.y + bottom.y + bottom.height) / 2;
+  expect(Math.abs(cardMiddle - (frame.top + frame.bottom) / 2)).toBeLessThan(height * 0.05);
 });
 
 test('"Show More Psychics" never rests half under the footer', async ({ page }) => {
