@@ -77,6 +77,23 @@ test('Home, the match results and an advisor', async ({ page }) => {
   await page.getByRole('button', { name: 'Lady Rhea' }).click();
   await expect(page.getByRole('img', { name: 'Lady Rhea' })).toBeVisible();
   await judge(page, 'details');
+  await page.getByRole('button', { name: 'Get More Reviews' }).scrollIntoViewIfNeeded();
+  await judge(page, 'details-reviews');
+});
+
+test('the advisor of the month and an alert', async ({ page }) => {
+  await openHome(page, HOME_USER);
+  await page.getByRole('button', { name: 'Advisor of the month' }).click();
+  await expect(page.getByText('Advisor Of The Month')).toBeVisible();
+  await judge(page, 'advisor-of-the-month');
+  await page.getByRole('button', { name: 'My profile' }).click();
+  await page.getByRole('button', { name: 'My Notes' }).click();
+  await expect(page.getByText('No notes found!')).toBeVisible();
+  await judge(page, 'notes-empty');
+  await page.getByRole('button', { name: 'Add note' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await judge(page, 'alert');
 });
 
 for (const [count, list] of [
@@ -131,4 +148,8 @@ test('the pre-registration popup', async ({ page }) => {
   await page.clock.fastForward(61_000);
   await expect(page.getByText('Register for a FREE Live Psychic Session')).toBeVisible();
   await judge(page, 'popup');
+  await page.getByPlaceholder('Enter your email').fill('ann@example.com');
+  await page.getByRole('button', { name: 'SIGN ME UP' }).click();
+  await expect(page.getByText('Just press on the button & Claim your offer')).toBeVisible();
+  await judge(page, 'popup-confirmation');
 });

@@ -230,7 +230,9 @@ const styles = StyleSheet.create({
   alertButton: {
     alignSelf: 'flex-end',
     minWidth: 96,
+    minHeight: MIN_TARGET,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 24,
     borderRadius: 45,
