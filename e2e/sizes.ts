@@ -35,7 +35,8 @@ const CONTROLS = [
  * 44x44. In the browser a control's hit area is its own box: react-native-web drops `hitSlop`,
  * so a control drawn small must take the room in its box (padding, minimum size). Only what a
  * person can see is judged: text and controls of screens kept hidden beneath, hidden from sight
- * (opacity 0, the screen readers' titles) or scrolled out of their frame are passed over.
+ * (opacity 0, the screen readers' titles) or scrolled out of their frame are passed over, and so
+ * is a web page's frame, which is the site's own.
  */
 export async function expectReadableSizes(page: Page, state = ''): Promise<void> {
   const faults = await page.evaluate(
