@@ -9,6 +9,7 @@ import {
   resetSandbox,
   seedStore,
   shot,
+  sitePage,
   swipeLeft,
 } from './support';
 
@@ -79,6 +80,24 @@ test('Home, the match results and an advisor', async ({ page }) => {
   await judge(page, 'details');
   await page.getByRole('button', { name: 'Get More Reviews' }).scrollIntoViewIfNeeded();
   await judge(page, 'details-reviews');
+  await page.getByRole('button', { name: 'Start Reading' }).click();
+  await expect(sitePage(page).getByRole('link', { name: 'Continue to billing' })).toBeVisible();
+  await judge(page, 'start-chat');
+});
+
+test('the reminder toast and the match results without matches', async ({ page }) => {
+  await openHome(page, HOME_USER);
+  await page.getByRole('button', { name: 'My profile' }).click();
+  await page.getByRole('button', { name: 'Set A Reminder' }).click();
+  await expect(page.getByText('Reminders are set from the Android app.')).toBeVisible();
+  await judge(page, 'reminder-toast');
+  await page.route('**/experts.svc/1.1/categories/**', (route) =>
+    route.fulfill({ json: { experts: [] } }),
+  );
+  await page.getByRole('button', { name: 'Home' }).last().click();
+  await page.getByRole('button', { name: 'I need a career forecast' }).click();
+  await expect(page.getByText('No psychics found!')).toBeVisible();
+  await judge(page, 'results-empty');
 });
 
 test('the advisor of the month and an alert', async ({ page }) => {
