@@ -6,7 +6,7 @@ import { GuardedPressable } from '@/components/GuardedPressable';
 import { OnlineTick } from '@/components/OnlineTick';
 import { images } from '@/images';
 import { discountNumber, hasReviews, priceText, type ExpertRecord } from '@/services/experts';
-import { colors, fonts, READABLE_GREY, rf, wp } from '@/theme';
+import { colors, fonts, MIN_TARGET, READABLE_GREY, rf, wp } from '@/theme';
 
 import { AdvisorPortrait } from './AdvisorPortrait';
 
@@ -122,7 +122,15 @@ const styles = StyleSheet.create({
     padding: 1,
   },
   info: { flex: 1, marginLeft: 14, justifyContent: 'center' },
-  titleButton: { alignSelf: 'flex-start', maxWidth: '100%' },
+  // A finger's height to tap, drawn in the room of one line: the margins give back the rest.
+  titleButton: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    marginVertical: -10,
+  },
   title: {
     fontFamily: fonts.bold,
     fontSize: rf(2.4),
@@ -161,9 +169,10 @@ const styles = StyleSheet.create({
   priceValue: { fontFamily: fonts.bold },
   readingButton: {
     backgroundColor: READING_ORANGE,
-    borderRadius: 20,
+    borderRadius: 22,
     paddingHorizontal: 18,
-    paddingVertical: 9,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     elevation: 2,
   },
   readingPressed: { opacity: 0.85 },

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fonts } from '@/theme';
+import { colors, fixedText, fonts } from '@/theme';
 
 /** Up to two capitals from the first words of an advisor's name; empty when it has no letter. */
 export function advisorInitials(title: unknown): string {
@@ -63,7 +63,7 @@ export function AdvisorPortrait({ uri, title, size, radius, decorative, style }:
           style={[StyleSheet.absoluteFill, styles.fallback]}
           testID="advisor-portrait-fallback"
         >
-          <Text style={[styles.initials, { fontSize: Math.round(size * 0.36) }]}>
+          <Text style={[styles.initials, { fontSize: fixedText(Math.round(size * 0.36)) }]}>
             {advisorInitials(title) || '✦'}
           </Text>
         </LinearGradient>

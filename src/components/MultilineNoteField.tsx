@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import type { TextFieldProps } from '@/components/wizard/UnderlinedTextField';
-import { colors, fonts, noFocusRing, PLACEHOLDER_GREY } from '@/theme';
+import { fixedText, colors, fonts, noFocusRing, PLACEHOLDER_GREY } from '@/theme';
 
 function MultilineNoteFieldView({
   inputRef,
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.black,
     fontFamily: fonts.regular,
-    fontSize: 16,
+    fontSize: fixedText(16),
     lineHeight: 24,
     paddingTop: 8,
     paddingBottom: 8,

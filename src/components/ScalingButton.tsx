@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { GuardedPressable } from '@/components/GuardedPressable';
-import { colors, fonts, hp, rf } from '@/theme';
+import { colors, fonts, hp, MIN_TARGET, rf } from '@/theme';
 
 import { usePressScale } from './usePressScale';
 
@@ -55,6 +55,8 @@ const styles = StyleSheet.create({
     borderColor: colors.black,
     margin: 10,
     height: hp(0.08),
+    // A short window or a caller's height never leaves the pill under a finger's size.
+    minHeight: MIN_TARGET + 4,
     elevation: 3,
     ...Platform.select({
       ios: {

@@ -3,7 +3,7 @@ import { Animated, Platform, StyleSheet } from 'react-native';
 import { GuardedPressable } from '@/components/GuardedPressable';
 import type { ButtonProps } from '@/components/ScalingButton';
 import { usePressScale } from '@/components/usePressScale';
-import { fonts, rf, wp } from '@/theme';
+import { fonts, MIN_TARGET, rf, wp } from '@/theme';
 
 import { popupColors } from './colors';
 
@@ -48,6 +48,7 @@ const styles = StyleSheet.create({
     }),
   },
   pressArea: {
+    minHeight: MIN_TARGET,
     padding: wp(0.02),
     alignItems: 'center',
     justifyContent: 'center',

@@ -11,10 +11,28 @@ export function referenceLength(width: number, height: number): number {
   return 0.75 * Math.sqrt(width * width + height * height);
 }
 
-/** n responsive size units are n hundredths of the reference length. */
+/** No running text is drawn smaller than this, however small the window. */
+export const MIN_TEXT_SIZE = 12;
+
+/**
+ * The phone the layouts are drawn for. Past its size the unit stops growing, so a tablet shows
+ * the phone's type beside the pieces that keep a phone's size, not headings half again as big.
+ */
+export const DESIGN_PHONE = { width: 412, height: 915 } as const;
+
+const MAX_REFERENCE_LENGTH = referenceLength(DESIGN_PHONE.width, DESIGN_PHONE.height);
+
+/**
+ * The type scale: n responsive size units are n hundredths of the reference length, never less
+ * than the smallest readable size and never more than on the design phone.
+ */
 export function rf(units: number, width = windowWidth, height = windowHeight): number {
-  return Math.round(((referenceLength(width, height) * units) / 100) * 10) / 10;
+  const reference = Math.min(referenceLength(width, height), MAX_REFERENCE_LENGTH);
+  return Math.max(MIN_TEXT_SIZE, Math.round(((reference * units) / 100) * 10) / 10);
 }
+
+/** A size the design gives in points: it holds, except that it never goes under the floor. */
+export const fixedText = (size: number): number => Math.max(MIN_TEXT_SIZE, size);
 
 export const wp = (fraction: number) => windowWidth * fraction;
 export const hp = (fraction: number) => windowHeight * fraction;

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, WIZARD_ACCENT } from '@/theme';
+import { fixedText, colors, fonts, WIZARD_ACCENT } from '@/theme';
 
 import { daysInMonth, MONTH_NAMES, wheelKeyStep, wheelYears, withDateParts } from './dateParts';
 
@@ -232,6 +232,6 @@ const styles = StyleSheet.create({
   column: { height: ITEM * VISIBLE },
   columnContent: { paddingVertical: PAD },
   item: { height: ITEM, alignItems: 'center', justifyContent: 'center' },
-  itemText: { fontFamily: fonts.regular, fontSize: 20, color: colors.black },
+  itemText: { fontFamily: fonts.regular, fontSize: fixedText(20), color: colors.black },
   itemSelected: { fontFamily: fonts.bold, color: WIZARD_ACCENT },
 });

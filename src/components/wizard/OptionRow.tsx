@@ -3,7 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { GuardedPressable } from '@/components/GuardedPressable';
-import { colors, fonts, wp, WIZARD_ACCENT } from '@/theme';
+import { colors, fixedText, fonts, PHONE_MAX_WIDTH, phoneWp, WIZARD_ACCENT } from '@/theme';
 
 type Props = {
   label: string;
@@ -14,7 +14,8 @@ type Props = {
   icon?: ReactNode;
 };
 
-const PICTURE = wp(0.11);
+// Phone-sized on a tablet too: the label keeps its size, so the pill must not grow around it.
+const PICTURE = phoneWp(0.11);
 const RING = 36;
 
 function OptionRowView({ label, onPress, picture, icon }: Props) {
@@ -52,7 +53,13 @@ function OptionRowView({ label, onPress, picture, icon }: Props) {
 export const OptionRow = memo(OptionRowView);
 
 const styles = StyleSheet.create({
-  row: { alignSelf: 'stretch', paddingHorizontal: 20, marginVertical: 6 },
+  row: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: PHONE_MAX_WIDTH,
+    paddingHorizontal: 20,
+    marginVertical: 6,
+  },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -85,6 +92,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontFamily: fonts.regular, fontSize: 18, color: colors.black, textAlign: 'left' },
+  label: {
+    fontFamily: fonts.regular,
+    fontSize: fixedText(18),
+    color: colors.black,
+    textAlign: 'left',
+  },
   iconLabel: { fontFamily: fonts.regular, color: colors.black, textAlign: 'left' },
 });

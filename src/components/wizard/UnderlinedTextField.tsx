@@ -1,7 +1,7 @@
 import { memo, type Ref } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, fonts, noFocusRing, PLACEHOLDER_GREY } from '@/theme';
+import { colors, fixedText, fonts, MIN_TARGET, noFocusRing, PLACEHOLDER_GREY } from '@/theme';
 
 /** What the app's text fields are given: the note editor's multi-line field takes the same. */
 export type TextFieldProps = {
@@ -42,12 +42,12 @@ export const UnderlinedTextField = memo(UnderlinedTextFieldView);
 
 const styles = StyleSheet.create({
   box: {
-    height: 40,
+    height: MIN_TARGET,
     alignSelf: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.black,
     fontFamily: fonts.regular,
-    fontSize: 16,
+    fontSize: fixedText(16),
     color: colors.black,
     paddingVertical: 0,
   },

@@ -6,6 +6,6 @@ import { colors, hp, windowWidth } from '@/theme';
 export const wizardLayout = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: colors.white },
   main: { width: windowWidth },
-  /** The wizard list's extra room above and below its card. */
-  listMain: { paddingVertical: hp(0.09) },
+  /** The wizard list's card, in the middle of the room under the header. */
+  listMain: { flexGrow: 1, justifyContent: 'center', paddingVertical: hp(0.04) },
 });

@@ -17,7 +17,7 @@ import {
   type HostTrayCard,
 } from './store';
 
-import { colors, constants, fonts, hp, MIN_TARGET } from '@/theme';
+import { fixedText, colors, constants, fonts, hp, MIN_TARGET } from '@/theme';
 
 const APP_NAME = Constants.expoConfig?.name ?? constants.appTitle;
 const CARD_SLIDE_MS = 250;
@@ -214,19 +214,23 @@ const styles = StyleSheet.create({
   cardBody: { flex: 1, paddingVertical: 10, paddingLeft: 14 },
   cardApp: {
     fontFamily: fonts.bold,
-    fontSize: 12,
+    fontSize: fixedText(12),
     color: colors.psychicDetailsBgEnd,
     marginBottom: 2,
   },
-  cardTitle: { fontFamily: fonts.bold, fontSize: 15, color: '#111' },
-  cardText: { fontFamily: fonts.regular, fontSize: 14, color: '#3d3d3d', marginTop: 2 },
+  cardTitle: { fontFamily: fonts.bold, fontSize: fixedText(15), color: '#111' },
+  cardText: { fontFamily: fonts.regular, fontSize: fixedText(14), color: '#3d3d3d', marginTop: 2 },
   cardClose: {
     minWidth: MIN_TARGET,
     minHeight: MIN_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardCloseText: { fontFamily: fonts.regular, fontSize: 20, color: colors.psychicDetailsBgEnd },
+  cardCloseText: {
+    fontFamily: fonts.regular,
+    fontSize: fixedText(20),
+    color: colors.psychicDetailsBgEnd,
+  },
   // Low on the screen, where a phone shows its toasts, above the footer and clear of the
   // buttons in the middle of the screens.
   toastLayer: {
@@ -248,7 +252,7 @@ const styles = StyleSheet.create({
   toastText: {
     color: colors.white,
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fixedText(14),
     lineHeight: 20,
     textAlign: 'center',
   },
@@ -273,13 +277,13 @@ const styles = StyleSheet.create({
   },
   alertTitle: {
     fontFamily: fonts.bold,
-    fontSize: 18,
+    fontSize: fixedText(18),
     color: colors.psychicDetailsBgEnd,
     marginBottom: 8,
   },
   alertMessage: {
     fontFamily: fonts.regular,
-    fontSize: 15,
+    fontSize: fixedText(15),
     lineHeight: 22,
     color: '#3d3d3d',
     marginBottom: 18,
@@ -287,7 +291,9 @@ const styles = StyleSheet.create({
   alertButton: {
     alignSelf: 'flex-end',
     minWidth: 96,
+    minHeight: MIN_TARGET,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 24,
     borderRadius: 45,
@@ -296,7 +302,7 @@ const styles = StyleSheet.create({
   alertButtonPressed: { opacity: 0.85 },
   alertButtonText: {
     fontFamily: fonts.bold,
-    fontSize: 15,
+    fontSize: fixedText(15),
     color: colors.white,
     letterSpacing: 0.5,
   },

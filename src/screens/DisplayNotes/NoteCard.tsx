@@ -27,8 +27,8 @@ export const NoteCard = memo(NoteCardView);
 const styles = StyleSheet.create({
   card: {
     width: wp(0.89),
-    // A long title is shown whole, so the card may grow past its usual height.
-    minHeight: hp(0.25),
+    // Sized by its note: a fixed quarter of the window left short notes in an empty box.
+    minHeight: hp(0.12),
     marginVertical: 8,
     paddingHorizontal: 20,
     paddingVertical: 18,

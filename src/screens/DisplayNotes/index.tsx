@@ -10,12 +10,13 @@ import { debugLog } from '@/services/log';
 import { readNoteList } from '@/services/notes';
 import { retrieveItem, storeItem } from '@/services/store';
 import type { NoteRecord } from '@/services/storeKeys';
-import { colors, hp, windowHeight, windowWidth, wp } from '@/theme';
+import { colors, hp, phoneWp, windowHeight, windowWidth, wp } from '@/theme';
 
 import { NoteCard } from './NoteCard';
 import { TitleBar } from '@/components/TitleBar';
 
-const ADD_SIZE = wp(0.15);
+// A phone's size on a tablet too, where a seventh of the width would be a giant button.
+const ADD_SIZE = phoneWp(0.15);
 const EDGE = 12;
 
 export default function DisplayNotesScreen() {

@@ -216,7 +216,8 @@ export default function FindMyExpertScreen() {
   );
 }
 
-const FOOTER_SPACE = hp(0.07) + 10;
+const FOOTER_HEIGHT = hp(0.07);
+const FOOTER_SPACE = FOOTER_HEIGHT + 10;
 const LOADER_WIDTH = windowWidth - 50;
 const RED = '#e0262b';
 
@@ -263,8 +264,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   tagText: { fontFamily: fonts.bold, fontSize: rf(2), color: RED, textAlign: 'center' },
-  list: { flex: 1 },
-  listContent: { paddingBottom: FOOTER_SPACE + 50 },
+  // The list ends where the footer begins, so nothing rests half hidden under it.
+  list: { flex: 1, marginBottom: FOOTER_HEIGHT },
+  listContent: { paddingBottom: 24 },
   separator: { height: 1, backgroundColor: colors.textGrey, marginHorizontal: 12 },
   empty: { marginTop: 24 },
   moreButton: {

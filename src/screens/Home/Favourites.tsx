@@ -11,7 +11,7 @@ import { images } from '@/images';
 import { advisorKey, type AdvisorAvailability } from '@/services/availability';
 import { hasReviews, priceText, type ExpertRecord } from '@/services/experts';
 import { shortDescription, singleCardTitle } from '@/services/textRules';
-import { colors, fonts, hp, MIN_TARGET, READABLE_GREY, rf, wp } from '@/theme';
+import { fixedText, colors, fonts, hp, MIN_TARGET, READABLE_GREY, rf, wp } from '@/theme';
 
 import { favouritesForm } from './tiles';
 
@@ -398,7 +398,7 @@ const styles = StyleSheet.create({
     marginLeft: 6,
     flexShrink: 1,
     fontFamily: fonts.regular,
-    fontSize: 12,
+    fontSize: fixedText(12),
     color: '#555',
   },
   alertTextOn: { color: colors.progressStart2 },
@@ -437,7 +437,7 @@ const styles = StyleSheet.create({
   },
   gradientPress: { marginTop: 18, borderRadius: 30, overflow: 'hidden' },
   gradient: { paddingHorizontal: 34, paddingVertical: 12, borderRadius: 30 },
-  gradientText: { fontFamily: fonts.bold, fontSize: 20, color: colors.white },
+  gradientText: { fontFamily: fonts.bold, fontSize: fixedText(20), color: colors.white },
   help: { alignItems: 'center', marginTop: 14 },
   helpUnderGrid: { marginTop: -hp(0.07) },
   helpText: {
@@ -467,15 +467,15 @@ const styles = StyleSheet.create({
   },
   singleTop: { flexDirection: 'row', alignItems: 'center' },
   singleHeading: { flex: 1, marginLeft: 12 },
-  singleTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.black },
+  singleTitle: { fontFamily: fonts.bold, fontSize: fixedText(16), color: colors.black },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   star: { width: 14, height: 14, marginRight: 4 },
-  rating: { fontFamily: fonts.bold, fontSize: 13, color: colors.black },
-  votes: { fontFamily: fonts.regular, fontSize: 12, color: READABLE_GREY },
+  rating: { fontFamily: fonts.bold, fontSize: fixedText(13), color: colors.black },
+  votes: { fontFamily: fonts.regular, fontSize: fixedText(12), color: READABLE_GREY },
   singleDescription: {
     marginTop: 12,
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: fixedText(13),
     lineHeight: 18,
     color: '#555',
   },
@@ -485,8 +485,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  singleRate: { fontFamily: fonts.bold, fontSize: 16, color: colors.black },
-  startReading: { fontFamily: fonts.bold, fontSize: 14, color: colors.progressStart2 },
+  singleRate: { fontFamily: fonts.bold, fontSize: fixedText(16), color: colors.black },
+  startReading: { fontFamily: fonts.bold, fontSize: fixedText(14), color: colors.progressStart2 },
   gridGrow: { flex: 1 },
   gridFit: { flexGrow: 0 },
   gridRow: { justifyContent: 'space-evenly' },
@@ -512,9 +512,14 @@ const styles = StyleSheet.create({
   },
   gridNoReviews: { maxWidth: 48, textAlign: 'center' },
   gridRating: { alignItems: 'center' },
-  gridRate: { fontFamily: fonts.bold, fontSize: 14, color: colors.black },
-  gridTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.black },
-  gridDescription: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 16, color: '#555' },
+  gridRate: { fontFamily: fonts.bold, fontSize: fixedText(14), color: colors.black },
+  gridTitle: { fontFamily: fonts.bold, fontSize: fixedText(16), color: colors.black },
+  gridDescription: {
+    fontFamily: fonts.regular,
+    fontSize: fixedText(12),
+    lineHeight: 16,
+    color: '#555',
+  },
   empty: {
     fontFamily: fonts.regular,
     fontSize: rf(2.2),

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { GuardedPressable } from '@/components/GuardedPressable';
 import { useAppNavigation } from '@/navigation/navigation';
@@ -26,6 +26,7 @@ import { greeting } from '@/services/textRules';
 import { colors, fonts, rf, wp } from '@/theme';
 
 import { FavouritesArea } from './Favourites';
+import { HintedRow } from './HintedRow';
 import { readHomeData, type HomeData } from './load';
 import { CATEGORY_TILES, selectTile, tileResults, type CategoryTile } from './tiles';
 
@@ -158,12 +159,7 @@ export default function HomeScreen() {
       <Text style={styles.greeting} accessibilityRole="header">
         {greeting(userName)}
       </Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.tileRow}
-        contentContainerStyle={styles.tileRowContent}
-      >
+      <HintedRow style={styles.tileRow} contentContainerStyle={styles.tileRowContent}>
         {CATEGORY_TILES.map((tile) => {
           const title = tile.title(user);
           return (
@@ -184,7 +180,7 @@ export default function HomeScreen() {
             </GuardedPressable>
           );
         })}
-      </ScrollView>
+      </HintedRow>
       <FavouritesArea
         favourites={favourites}
         onChoose={chooseFavourite}

@@ -11,7 +11,17 @@ import { images } from '@/images';
 import { logEvent } from '@/services/analytics';
 import { launchView, subscribeLaunchView } from '@/services/launchSession';
 import { storeItemAndWait } from '@/services/store';
-import { ACCENT, colors, constants, fonts, hp, rf, windowWidth } from '@/theme';
+import {
+  ACCENT,
+  colors,
+  constants,
+  fixedText,
+  fonts,
+  hp,
+  MIN_TARGET,
+  rf,
+  windowWidth,
+} from '@/theme';
 
 import { OnboardingPage } from './OnboardingPage';
 import { GET_STARTED, ONBOARDING_PAGES } from './pages';
@@ -105,7 +115,12 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 16,
   },
-  bannerText: { color: colors.white, fontSize: 16, textAlign: 'center', fontFamily: fonts.bold },
+  bannerText: {
+    color: colors.white,
+    fontSize: fixedText(16),
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+  },
   messageContainerNew: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   textPanel: {
     alignItems: 'center',
@@ -132,6 +147,8 @@ const styles = StyleSheet.create({
   getStarted: {
     backgroundColor: ACCENT,
     borderRadius: 30,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     paddingVertical: 12,
     paddingHorizontal: 44,
     marginBottom: 6,
