@@ -27,7 +27,7 @@ const drawnPictures = (page: Page, names: readonly string[]) =>
   page.evaluate(
     (wanted) =>
       wanted.filter((name) =>
-        [...document.images].some(
+        Array.from(document.images).some(
           (image) =>
             image.complete &&
             image.naturalWidth > 0 &&
