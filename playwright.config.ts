@@ -30,6 +30,9 @@ export default defineConfig({
     hasTouch: true,
     isMobile: false,
     screenshot: 'only-on-failure',
+    // The app's service worker would answer requests that tests route, count or take offline;
+    // e2e/offline-files.e2e.ts lets it in.
+    serviceWorkers: 'block',
     actionTimeout: 15_000,
     navigationTimeout: 30_000,
     launchOptions: {

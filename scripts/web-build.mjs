@@ -1,9 +1,12 @@
 // Shared by `npm start` and the browser-test runner: the web build's service settings, the build
 // itself, a check that a finished build carries them, and a check that a port is free before
 // anything listens.
-import { readdirSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+
+import ts from 'typescript';
 
 /** The build settings of the service addresses; unset, the browser build uses its own origin. */
 export const ADDRESS_SETTINGS = {
@@ -58,11 +61,57 @@ export function bundleAddressProblem(webRoot, env = process.env) {
   return null;
 }
 
+const WORKER_SOURCE = path.resolve(import.meta.dirname, '../src/platform/offline/worker.ts');
+const WORKER_FILE = 'sw.js';
+// Written by the export for tools, or by this step: not files the app loads.
+const NOT_APP_FILES = new Set(['/metadata.json', `/${WORKER_FILE}`]);
+
+function buildFiles(webRoot) {
+  const files = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else files.push('/' + path.relative(webRoot, file).split(path.sep).join('/'));
+    }
+  };
+  walk(webRoot);
+  return files.filter((file) => !file.endsWith('.map') && !NOT_APP_FILES.has(file)).sort();
+}
+
+/**
+ * Writes the build's service worker, `sw.js`, beside the files it keeps: the worker's code with
+ * the build's file list. Its version follows the files' contents, so a new build installs anew
+ * and replaces the copy of the old one.
+ */
+export function writeServiceWorker(webRoot) {
+  const files = buildFiles(webRoot);
+  const digest = createHash('sha256');
+  for (const file of files) digest.update(file).update(readFileSync(path.join(webRoot, file)));
+  const build = {
+    version: digest.digest('hex').slice(0, 16),
+    files,
+    servicePaths: [...Object.values(ADDRESS_SETTINGS), 'sandbox-assets'],
+  };
+  const { outputText } = ts.transpileModule(readFileSync(WORKER_SOURCE, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2019 },
+  });
+  const worker = [
+    '(function (exports) {',
+    outputText,
+    `exports.serveBuild(self, ${JSON.stringify(build)});`,
+    '})({});',
+    '',
+  ].join('\n');
+  writeFileSync(path.join(webRoot, WORKER_FILE), worker);
+  return build;
+}
+
 /**
  * Exports the web build into `webRoot`, keeping the bundler's cache: it is kept per set of
  * settings (see metro.config.js), so a build for other addresses does not reuse this one's
  * modules. Should the bundle still miss what `env` asks for, that cache is stale: it is cleared
- * and the build made once more. `run(args)` runs `npx` with the arguments and resolves with its
+ * and the build made once more; a good build gets its service worker. `run(args)` runs `npx` with the arguments and resolves with its
  * exit status. Resolves with the build's status, or the address problem that remained.
  */
 export async function exportWeb(webRoot, env, run) {
@@ -70,11 +119,15 @@ export async function exportWeb(webRoot, env, run) {
   let status = await run(args);
   if (status !== 0) return { status, problem: null };
   let problem = bundleAddressProblem(webRoot, env);
-  if (problem === null) return { status, problem };
+  if (problem === null) {
+    writeServiceWorker(webRoot);
+    return { status, problem };
+  }
   console.log(`The cached build was stale (${problem}); building again from a cleared cache…`);
   status = await run([...args, '--clear']);
   if (status !== 0) return { status, problem: null };
   problem = bundleAddressProblem(webRoot, env);
+  if (problem === null) writeServiceWorker(webRoot);
   return { status: problem === null ? 0 : 1, problem };
 }
 

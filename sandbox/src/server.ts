@@ -16,6 +16,7 @@ import { platformRouter } from './platform';
 import { portraitRouter } from './portraits';
 import { framePolicy, sitesRouter } from './sites';
 import { createState, type SandboxState } from './state';
+import { webCacheControl } from './webCache';
 
 export type SandboxOptions = {
   dataDir: string;
@@ -82,6 +83,10 @@ export function createSandbox({ dataDir, webRoot, access = OPEN }: SandboxOption
   // The web build; every other GET falls back to index.html so the app's routes load directly.
   const compressed = compressedStatic(state.webRoot);
   if (fs.existsSync(path.join(state.webRoot, 'index.html'))) setImmediate(compressed.warm);
+  app.use((req, res, next) => {
+    res.set('Cache-Control', webCacheControl(req.path));
+    next();
+  });
   app.use(compressed);
   app.use(express.static(state.webRoot, { index: 'index.html' }));
   app.use((req, res, next) => {
@@ -105,7 +110,7 @@ export function createSandbox({ dataDir, webRoot, access = OPEN }: SandboxOption
   });
 
   app.use((_req: Request, res: Response) => {
-    res.status(404).json({ error: 'not found' });
+    res.status(404).set('Cache-Control', 'no-store').json({ error: 'not found' });
   });
 
   app.use((error: unknown, _req: Request, res: Response, next: NextFunction) => {

@@ -212,6 +212,45 @@ describe('web build', () => {
     }
   });
 
+  it('lets the browser keep the files named after their contents, and no others', async () => {
+    const hash = '0123456789abcdef0123456789abcdef';
+    const webRoot = tempDir({
+      'index.html': '<div id="root"></div>',
+      'sw.js': 'self;',
+      'splash.jpg': 'jpg',
+      [`_expo/static/js/web/index-${hash}.js`]: 'run()',
+      [`assets/src/images/star.${hash}.png`]: 'png',
+      [`assets/node_modules/x/close-icon.${hash}@2x.png`]: 'png',
+      [`assets/src/theme/fonts/Poppins.latin.${hash}.woff2`]: 'woff2',
+    });
+    const built = await startSandbox({ webRoot });
+    const cacheControl = async (address: string, headers?: Record<string, string>) => {
+      const answer = await call(`${built.base}${address}`, { headers });
+      return answer.headers['cache-control'];
+    };
+    const immutable = 'public, max-age=31536000, immutable';
+    try {
+      for (const address of [
+        `/_expo/static/js/web/index-${hash}.js`,
+        `/assets/src/images/star.${hash}.png`,
+        `/assets/node_modules/x/close-icon.${hash}@2x.png`,
+        `/assets/src/theme/fonts/Poppins.latin.${hash}.woff2`,
+      ]) {
+        expect(await cacheControl(address)).toBe(immutable);
+        // The compressed copy is the same file.
+        expect(await cacheControl(address, { 'Accept-Encoding': 'br' })).toBe(immutable);
+      }
+      for (const address of ['/', '/index.html', '/sw.js', '/splash.jpg', '/Home/Profile']) {
+        expect(await cacheControl(address)).toBe('no-cache');
+      }
+      expect(await cacheControl(`/assets/src/images/star.${hash.slice(1)}.png`)).toBe('no-cache');
+      expect(await cacheControl('/experts-service/nothing')).toBe('no-store');
+      expect(await cacheControl('/platform/remote-config')).toBe('no-store');
+    } finally {
+      await built.close();
+    }
+  });
+
   it('serves an operator’s own data directory', async () => {
     const dataDir = tempDir({
       'categories.json': JSON.stringify({ categories: [{ id: 'x1', name: 'Only' }] }),

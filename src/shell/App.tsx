@@ -11,7 +11,7 @@ import { OfflineBar } from '@/components/frame/OfflineBar';
 import { config } from '@/config';
 import { APP_PREFIX, linkingOptions, setPageOrigins } from '@/navigation/linking';
 import { containerReady, navigationRef } from '@/navigation/service';
-import { links, PlatformHost, setDefaultBackHandler, splash } from '@/platform';
+import { links, offlineFiles, PlatformHost, setDefaultBackHandler, splash } from '@/platform';
 import { watchAvailability } from '@/services/availability';
 import { watchConnectivity } from '@/services/connectivity';
 import { flushOutbox } from '@/services/preRegistration';
@@ -90,6 +90,9 @@ function AppRoot() {
 
   // The launch decision opens one of these once the splash is over; fetch them during it.
   useEffect(() => preloadScreens(['Home', 'Wizard_1', 'WebView']), []);
+
+  // A screen first opened offline still draws its pictures.
+  useEffect(() => offlineFiles.keep(), []);
 
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -21,6 +21,7 @@ import type { AppLinks, PathListener } from '../links/types';
 import type { Network, NetworkListener } from '../network/types';
 import type { RemoteConfig } from '../remoteConfig/types';
 import { canonicalJson } from '../shared/canonicalJson';
+import type { OfflineFiles } from '../offline/types';
 import type { Splash } from '../splash/types';
 import type { Toast } from '../toast/types';
 import type { WebViewHandle, WebViewProps } from '../webView/types';
@@ -268,6 +269,8 @@ export const network = {
     };
   },
 } satisfies Network;
+
+export const offlineFiles = { keep: () => undefined } satisfies OfflineFiles;
 
 export const splash = {
   preventAutoHide: () => {

@@ -154,6 +154,32 @@ describe('PsychicDetails', () => {
     expect(screen.queryByRole('button', { name: 'Get More Reviews' })).toBeNull();
   });
 
+  it.each([
+    ['the first request', 0, 10, [300, 300]],
+    ['a further request', 28, 300, [300, 600, 600]],
+  ])(
+    'ends the list with a line to try again when %s fails, which asks once more',
+    async (_, pressesBefore, shownAfter, counts) => {
+      const fetchSpy = serveReviews(1000);
+      if (pressesBefore === 0) fetchSpy.mockRejectedValueOnce(new TypeError('offline'));
+      await renderDetails();
+      if (pressesBefore > 0) {
+        for (let press = 0; press < pressesBefore; press++) await pressMore();
+        fetchSpy.mockRejectedValueOnce(new TypeError('offline'));
+        await pressMore();
+      }
+      const line = () => screen.queryByText('The reviews could not be loaded.');
+      expect(line()).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      await flush();
+      expect(line()).toBeNull();
+      expect(shownReviewCount()).toBe(shownAfter);
+      expect(requestedCounts(fetchSpy)).toEqual(counts);
+      expect(screen.getByRole('button', { name: 'Get More Reviews' })).toBeTruthy();
+    },
+    MANY_PRESSES_MS,
+  );
+
   it('asks for the reviews again as soon as the connection is back, once', async () => {
     const stop = watchConnectivity();
     fakePlatform.setOnline(false);

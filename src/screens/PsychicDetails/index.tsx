@@ -7,6 +7,7 @@ import { useAppNavigation, useRouteParams, type AppNavigation } from '@/navigati
 import { AdvisorPortrait } from '@/components/AdvisorPortrait';
 import { useReloadOnReconnect } from '@/components/connectivity';
 import { EmptyState } from '@/components/EmptyState';
+import { RetryLine } from '@/components/RetryLine';
 import { WaitDialog } from '@/components/frame/WaitDialog';
 import { ScalingButton } from '@/components/ScalingButton';
 import { images } from '@/images';
@@ -79,6 +80,8 @@ export function PsychicDetailsPanel({
   const [heldReviews, setHeldReviews] = useState<ReviewItem[]>([]);
   const [paging, setPaging] = useState<ReviewPaging | undefined>(undefined);
   const [sale, setSale] = useState('');
+  // Which review request failed last, so the list ends with a way to ask again.
+  const [reviewsFailed, setReviewsFailed] = useState<'first' | 'more' | null>(null);
   const reviewsAddress = useRef('');
   // Reviews that could not be fetched are asked for again as soon as the connection is back.
   const { reloads: attempt, failed: firstLoadFailed } = useReloadOnReconnect();
@@ -126,11 +129,13 @@ export function PsychicDetailsPanel({
         setAdvisor(record);
         setLoading(false);
         setLoaded(true);
+        setReviewsFailed(null);
       } catch (error) {
         debugLog('PsychicDetails: Failed to fetch reviews:', error);
         if (!live) return;
         firstLoadFailed();
         toast.show(NETWORK_FAILED_MESSAGE);
+        setReviewsFailed('first');
         setAdvisor(record);
         setLoading(false);
       }
@@ -160,9 +165,11 @@ export function PsychicDetailsPanel({
       );
       setHeldReviews(reviews);
       setPaging(afterRequest(paging, step.count));
+      setReviewsFailed(null);
     } catch (error) {
       debugLog('Error:', error);
       toast.show(NETWORK_FAILED_MESSAGE);
+      setReviewsFailed('more');
     }
     setLoading(false);
   };
@@ -234,6 +241,18 @@ export function PsychicDetailsPanel({
       />
     </View>
   ) : null;
+  const footer =
+    reviewsFailed === null ? (
+      moreButton
+    ) : (
+      <>
+        {moreButton}
+        <RetryLine
+          message="The reviews could not be loaded."
+          onRetry={reviewsFailed === 'first' ? lookAgain : getMoreReviews}
+        />
+      </>
+    );
 
   return (
     <View style={styles.panel}>
@@ -304,7 +323,7 @@ export function PsychicDetailsPanel({
             keyExtractor={reviewKey}
             renderItem={renderReview}
             ListHeaderComponent={intro}
-            ListFooterComponent={moreButton}
+            ListFooterComponent={footer}
             style={styles.scroll}
             contentContainerStyle={styles.scrollContent}
             initialNumToRender={DISPLAY_STEP}
