@@ -42,11 +42,14 @@ test(
   async ({ page, request }) => {
     await openApp(page);
     await passSplash(page);
-    for (const title of ['Is He the Right One For You?', 'Find The Best Online Psychic']) {
+    for (const [title, state] of [
+      ['Is He the Right One For You?', 'onboarding-1'],
+      ['Find The Best Online Psychic', 'onboarding-2'],
+    ]) {
       await swipeLeft(page);
       await expect(page.getByText(title)).toBeVisible();
+      await shot(page, state);
     }
-    await shot(page, 'onboarding-2');
     await page.getByRole('button', { name: 'Get Started' }).click();
     await expect.poll(() => eventNames(request)).toContain('On_Boarding_New');
     await expect

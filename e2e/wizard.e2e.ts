@@ -50,6 +50,7 @@ test(
     await page.getByRole('button', { name: 'Love' }).click();
     await expect(page.getByText('What Type of Reading Are You Looking For?')).toBeVisible();
     await filledStep(page, 2);
+    await shot(page, 'swipe-wizard-2');
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     await filledStep(page, 1);
     await expect.poll(() => eventNames(request)).toContain('Back_Wizard');
@@ -101,7 +102,13 @@ test(
 
     await page.getByRole('button', { name: 'Help Me Choose a Psychic' }).click();
     await page.getByRole('button', { name: 'Life' }).click();
+    await expect(page.getByText('What Type of Reading Are You Looking For?')).toBeVisible();
+    await shot(page, 'wizard-list-2');
     await page.getByRole('button', { name: 'Tarot' }).click();
+    await expect(
+      page.getByText('What Level of Psychic Experience Are You Looking For?'),
+    ).toBeVisible();
+    await shot(page, 'wizard-list-3');
     await page.getByRole('button', { name: 'Moderate' }).click();
     await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
     expect(await storedValue(page, 'categoryNameDisplay')).toBe('Live Psychics');
