@@ -56,3 +56,24 @@ test(
     await shot(page, 'psychic-list-search');
   },
 );
+
+test(
+  'a screen whose code cannot be fetched online shows the fault page, and "Try again" opens it',
+  { tag: '@look' },
+  async ({ page }) => {
+    let failing = true;
+    await page.route('**/screenTable-*.js', (route) =>
+      failing ? route.abort('failed') : route.continue(),
+    );
+    await seedStore(page, HOME_USER);
+    await openApp(page);
+    await passSplash(page);
+    await expect(page.getByText('Something went wrong')).toBeVisible();
+    await expect(page.getByText('This page could not be shown.')).toBeVisible();
+    await shot(page, 'fault-page');
+
+    failing = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
+  },
+);
