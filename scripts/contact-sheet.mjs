@@ -1,7 +1,7 @@
 // Lays the phone-size pictures of the last browser test run (e2e-artifacts/screens) out as one
 // grid of named thumbnails, docs/screens.png, to look over every state of the app at a glance.
-// Run `npm run test:e2e` first; pictures in other window sizes carry their size in their name
-// and are left out.
+// Run `npm run test:e2e` first. Pictures in other window sizes carry their size in their name:
+// `node scripts/contact-sheet.mjs 360x640` lays those out instead, in e2e-artifacts/.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -11,12 +11,21 @@ import { findChromium } from './chromium.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const screens = path.join(root, 'e2e-artifacts', 'screens');
-const output = path.join(root, 'docs', 'screens.png');
+const size = process.argv[2];
+if (size !== undefined && !/^\d+x\d+$/.test(size)) {
+  console.error(`A window size is written as 360x640, not "${size}".`);
+  process.exit(1);
+}
+const output = size
+  ? path.join(root, 'e2e-artifacts', `screens-${size}.png`)
+  : path.join(root, 'docs', 'screens.png');
 const COLUMNS = 8;
 const THUMB_WIDTH = 150;
 
 const names = readdirSync(screens)
-  .filter((name) => name.endsWith('.png') && !/-\d+x\d+\.png$/.test(name))
+  .filter((name) =>
+    size ? name.endsWith(`-${size}.png`) : name.endsWith('.png') && !/-\d+x\d+\.png$/.test(name),
+  )
   .sort();
 if (names.length === 0) {
   console.error(`No pictures in ${path.relative(root, screens)}: run npm run test:e2e first.`);
@@ -28,7 +37,7 @@ const escape = (text) =>
 const cells = names
   .map((name) => {
     const data = readFileSync(path.join(screens, name)).toString('base64');
-    const state = escape(name.replace(/\.png$/, ''));
+    const state = escape(name.replace(size ? `-${size}.png` : '.png', ''));
     return `<figure><img src="data:image/png;base64,${data}" alt=""><figcaption>${state}</figcaption></figure>`;
   })
   .join('');
