@@ -70,7 +70,9 @@ export const launchedBy = (message: object): string =>
 export async function openApp(page: Page, path = '/', { splash = true } = {}): Promise<void> {
   // Paused from the first instant, so the app's timers run only when the test says so.
   const start = new Date('2026-12-23T10:00:00');
-  await page.clock.install({ time: start });
+  // The installed clock runs until paused, and a loaded machine may take a moment between the two
+  // calls: set a minute before the start, pausing at it never has to go back in time.
+  await page.clock.install({ time: start.getTime() - 60_000 });
   await page.clock.pauseAt(start);
   await page.goto(path);
   if (splash) await expect(page.getByTestId('splash')).toBeVisible();
