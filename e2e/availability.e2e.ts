@@ -57,55 +57,54 @@ test.beforeEach(async ({ request }) => {
   await request.delete('/sandbox/experts');
 });
 
-test(
-  'favourites show who is available now, and an alert tells once, then is off',
-  { tag: '@look' },
-  async ({ page, request }) => {
-    await setStatus(request, 1059, 2);
-    const favourites = [await favouriteOf(request, 1043), await favouriteOf(request, 1059)];
-    await openHome(page, { ...HOME, favoritePsychicList: favourites });
+test('favourites show who is available now, and an alert tells once, then is off @look', async ({
+  page,
+  request,
+}) => {
+  await setStatus(request, 1059, 2);
+  const favourites = [await favouriteOf(request, 1043), await favouriteOf(request, 1059)];
+  await openHome(page, { ...HOME, favoritePsychicList: favourites });
 
-    await expect(card(page, 'Lady Rhea').getByRole('img', { name: 'Available now' })).toBeVisible();
-    await expect(
-      card(page, 'Lady Ione').getByRole('img', { name: 'Not available now' }),
-    ).toBeVisible();
-    await shot(page, 'home-status-marks');
+  await expect(card(page, 'Lady Rhea').getByRole('img', { name: 'Available now' })).toBeVisible();
+  await expect(
+    card(page, 'Lady Ione').getByRole('img', { name: 'Not available now' }),
+  ).toBeVisible();
+  await shot(page, 'home-status-marks');
 
-    const alert = page.getByRole('switch', { name: 'Tell me when available: Lady Ione' });
-    await expect(alert).toHaveAttribute('aria-checked', 'false');
-    await alert.click();
-    await expect(alert).toHaveAttribute('aria-checked', 'true');
-    await expect
-      .poll(() => storedValue(page, 'availabilityAlerts'))
-      .toEqual([{ id: 1059, title: 'Lady Ione', available: false }]);
-    await shot(page, 'home-alert-on');
+  const alert = page.getByRole('switch', { name: 'Tell me when available: Lady Ione' });
+  await expect(alert).toHaveAttribute('aria-checked', 'false');
+  await alert.click();
+  await expect(alert).toHaveAttribute('aria-checked', 'true');
+  await expect
+    .poll(() => storedValue(page, 'availabilityAlerts'))
+    .toEqual([{ id: 1059, title: 'Lady Ione', available: false }]);
+  await shot(page, 'home-alert-on');
 
-    await setStatus(request, 1059, 4);
+  await setStatus(request, 1059, 4);
+  await page.clock.runFor(FIVE_MINUTES);
+  const notice = page
+    .getByTestId('notification-card')
+    .filter({ hasText: 'Lady Ione is available now' });
+  await expect(notice).toHaveCount(1);
+  // The notice turns the alert off, and the card shows the advisor there with no alert to set.
+  await expect(alert).toHaveCount(0);
+  await expect(card(page, 'Lady Ione').getByRole('img', { name: 'Available now' })).toBeVisible();
+  await expect.poll(() => storedValue(page, 'availabilityAlerts')).toEqual([]);
+
+  // The status flaps: nothing new is posted.
+  for (const status of [2, 4, 2, 4]) {
+    await setStatus(request, 1059, status);
     await page.clock.runFor(FIVE_MINUTES);
-    const notice = page
-      .getByTestId('notification-card')
-      .filter({ hasText: 'Lady Ione is available now' });
-    await expect(notice).toHaveCount(1);
-    // The notice turns the alert off, and the card shows the advisor there with no alert to set.
-    await expect(alert).toHaveCount(0);
-    await expect(card(page, 'Lady Ione').getByRole('img', { name: 'Available now' })).toBeVisible();
-    await expect.poll(() => storedValue(page, 'availabilityAlerts')).toEqual([]);
+  }
+  await expect(page.getByTestId('notification-card')).toHaveCount(1);
+  await shot(page, 'availability-notification');
 
-    // The status flaps: nothing new is posted.
-    for (const status of [2, 4, 2, 4]) {
-      await setStatus(request, 1059, status);
-      await page.clock.runFor(FIVE_MINUTES);
-    }
-    await expect(page.getByTestId('notification-card')).toHaveCount(1);
-    await shot(page, 'availability-notification');
-
-    await notice.click();
-    await expect(
-      page.getByText('Lady Ione', { exact: true }).filter({ visible: true }),
-    ).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Start Reading' })).toBeVisible();
-  },
-);
+  await notice.click();
+  await expect(
+    page.getByText('Lady Ione', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Start Reading' })).toBeVisible();
+});
 
 test('marks are asked for at most once a minute, and a failed request leaves the mark off', async ({
   page,
@@ -140,24 +139,21 @@ for (const [what, advisorId] of [
   ['climbs out of the service path', '../../sandbox/log'],
   ['adds a query', '1043?x=1#'],
 ]) {
-  test(
-    `a launch link posing as an availability notice that ${what} opens Home, not the details`,
-    { tag: advisorId === '1059' ? '@look' : [] },
-    async ({ page, request }) => {
-      const favourites = [await favouriteOf(request, 1059)];
-      await seedStore(page, { ...HOME, favoritePsychicList: favourites });
-      const notice = { notificationId: 'availability_1059', data: { advisorId } };
-      await request.delete('/sandbox/log');
-      await openApp(page, launchedBy(notice), { splash: false });
-      await passSplash(page);
-      await expect(page.getByText('My Psychics')).toBeVisible();
-      await expect(
-        card(page, 'Lady Ione').getByRole('img', { name: 'Available now' }),
-      ).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Start Reading' })).toBeHidden();
-      const paths = (await sandboxLog(request)).requests.map((r) => r.url);
-      expect(paths.filter((url) => /sandbox\/log\/category|[?&]x=1/.test(url))).toEqual([]);
-      if (advisorId === '1059') await shot(page, 'home-single-favourite-mark');
-    },
-  );
+  test(`a launch link posing as an availability notice that ${what} opens Home, not the details${advisorId === '1059' ? ' @look' : ''}`, async ({
+    page,
+    request,
+  }) => {
+    const favourites = [await favouriteOf(request, 1059)];
+    await seedStore(page, { ...HOME, favoritePsychicList: favourites });
+    const notice = { notificationId: 'availability_1059', data: { advisorId } };
+    await request.delete('/sandbox/log');
+    await openApp(page, launchedBy(notice), { splash: false });
+    await passSplash(page);
+    await expect(page.getByText('My Psychics')).toBeVisible();
+    await expect(card(page, 'Lady Ione').getByRole('img', { name: 'Available now' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Start Reading' })).toBeHidden();
+    const paths = (await sandboxLog(request)).requests.map((r) => r.url);
+    expect(paths.filter((url) => /sandbox\/log\/category|[?&]x=1/.test(url))).toEqual([]);
+    if (advisorId === '1059') await shot(page, 'home-single-favourite-mark');
+  });
 }

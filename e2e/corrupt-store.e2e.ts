@@ -61,42 +61,40 @@ for (const key of KEYS) {
   for (const [spoil, text] of SPOILS) {
     // Only the one that photographs Home is looked at in the other window sizes.
     const look = key === 'favoritePsychicList' && spoil === 'a list holding null';
-    test(
-      `${key} holding ${spoil}: the app opens usable and keeps every other value`,
-      { tag: look ? '@look' : [] },
-      async ({ page }) => {
-        const errors: Error[] = [];
-        page.on('pageerror', (error) => errors.push(error));
-        const seeded = Object.fromEntries(
-          Object.entries(HEALTHY).map(([name, value]) => [name, JSON.stringify(value)]),
-        );
-        seeded[key] = text(key);
-        await seedRaw(page, seeded);
-        await openApp(page);
-        await passSplash(page);
+    test(`${key} holding ${spoil}: the app opens usable and keeps every other value${look ? ' @look' : ''}`, async ({
+      page,
+    }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      const seeded = Object.fromEntries(
+        Object.entries(HEALTHY).map(([name, value]) => [name, JSON.stringify(value)]),
+      );
+      seeded[key] = text(key);
+      await seedRaw(page, seeded);
+      await openApp(page);
+      await passSplash(page);
 
-        const home = page.getByText(/What's on your mind today\?/);
-        const pages = page.getByText('Get Answers To Your Pressing Questions');
-        const nameStep = page.getByLabel('Name');
-        await expect(home.or(pages).or(nameStep).first()).toBeVisible();
-        await expect(page.getByText('Something went wrong')).toHaveCount(0);
-        const after = await storedTexts(page);
-        // A launch that takes the user for new looks up the general reading category.
-        const firstRun = (await pages.isVisible()) ? ['categoryId'] : [];
-        for (const [name, value] of Object.entries(seeded)) {
-          if (LAUNCH_WRITES.includes(name) || firstRun.includes(name)) continue;
-          expect([name, after[name]]).toEqual([name, value]);
-        }
-        if (look) {
-          await shot(page, 'home-with-unreadable-favourite');
-        }
-        // Home is not only drawn but works: a tile leads to the match results.
-        if (await home.isVisible()) {
-          await page.getByRole('button', { name: 'I need a career forecast' }).click();
-          await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible({ timeout: 15_000 });
-        }
-        expect(errors).toEqual([]);
-      },
-    );
+      const home = page.getByText(/What's on your mind today\?/);
+      const pages = page.getByText('Get Answers To Your Pressing Questions');
+      const nameStep = page.getByLabel('Name');
+      await expect(home.or(pages).or(nameStep).first()).toBeVisible();
+      await expect(page.getByText('Something went wrong')).toHaveCount(0);
+      const after = await storedTexts(page);
+      // A launch that takes the user for new looks up the general reading category.
+      const firstRun = (await pages.isVisible()) ? ['categoryId'] : [];
+      for (const [name, value] of Object.entries(seeded)) {
+        if (LAUNCH_WRITES.includes(name) || firstRun.includes(name)) continue;
+        expect([name, after[name]]).toEqual([name, value]);
+      }
+      if (look) {
+        await shot(page, 'home-with-unreadable-favourite');
+      }
+      // Home is not only drawn but works: a tile leads to the match results.
+      if (await home.isVisible()) {
+        await page.getByRole('button', { name: 'I need a career forecast' }).click();
+        await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible({ timeout: 15_000 });
+      }
+      expect(errors).toEqual([]);
+    });
   }
 }

@@ -47,51 +47,45 @@ function favourite(id: number, title: string) {
   };
 }
 
-test(
-  'the wait dialog is a named dialog whose heart and message have a surface of their own',
-  { tag: '@look' },
-  async ({ page }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: 'Is he the one for me?' }).click();
-    // The reviews never answer, so the details keep their wait dialog up.
-    await page.route('**/reviews/json**', () => undefined);
-    await page.getByRole('button', { name: 'Lady Rhea' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Loading' });
-    await expect(dialog).toBeVisible();
-    await expect(dialog.getByText('Your way to clarity...')).toBeVisible();
-    await page.screenshot({ path: shotPath(page, 'design-wait-dialog') });
-    await expectNoA11yViolations(page, stateName(page, 'design-wait-dialog'));
-  },
-);
+test('the wait dialog is a named dialog whose heart and message have a surface of their own @look', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Is he the one for me?' }).click();
+  // The reviews never answer, so the details keep their wait dialog up.
+  await page.route('**/reviews/json**', () => undefined);
+  await page.getByRole('button', { name: 'Lady Rhea' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Loading' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('Your way to clarity...')).toBeVisible();
+  await page.screenshot({ path: shotPath(page, 'design-wait-dialog') });
+  await expectNoA11yViolations(page, stateName(page, 'design-wait-dialog'));
+});
 
-test(
-  'footer icons, switches and back controls are all a full target',
-  { tag: '@look' },
-  async ({ page }) => {
-    await openHome(page, {
-      ...ONBOARDED,
-      favoritePsychicList: [favourite(1, 'Mystic Rose'), favourite(2, 'Sage Willow')],
-    });
-    await expect(page.getByText('$7.00').first()).toBeVisible();
-    await shot(page, 'design-home-grid');
-    await expectTargets([
-      [page.getByRole('button', { name: 'Home' }).last(), 'footer Home'],
-      [page.getByRole('button', { name: 'Advisor of the month' }).last(), 'footer heart'],
-      [page.getByRole('button', { name: 'My profile' }).last(), 'footer profile'],
-      [page.getByRole('switch', { name: /Tell me when available/ }).first(), 'alert switch'],
-    ]);
+test('footer icons, switches and back controls are all a full target @look', async ({ page }) => {
+  await openHome(page, {
+    ...ONBOARDED,
+    favoritePsychicList: [favourite(1, 'Mystic Rose'), favourite(2, 'Sage Willow')],
+  });
+  await expect(page.getByText('$7.00').first()).toBeVisible();
+  await shot(page, 'design-home-grid');
+  await expectTargets([
+    [page.getByRole('button', { name: 'Home' }).last(), 'footer Home'],
+    [page.getByRole('button', { name: 'Advisor of the month' }).last(), 'footer heart'],
+    [page.getByRole('button', { name: 'My profile' }).last(), 'footer profile'],
+    [page.getByRole('switch', { name: /Tell me when available/ }).first(), 'alert switch'],
+  ]);
 
-    await page.getByRole('button', { name: 'Is he the one for me?' }).click();
-    await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
-    await expectTarget(page.getByRole('button', { name: 'Back' }), 'header arrow');
-    await page.getByRole('button', { name: 'Lady Rhea' }).click();
-    await expect(page.getByRole('heading', { name: 'Reviews' })).toBeVisible();
-    await shot(page, 'design-details');
-    await expectTarget(page.getByRole('button', { name: 'Back' }).last(), 'details arrow');
-  },
-);
+  await page.getByRole('button', { name: 'Is he the one for me?' }).click();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  await expectTarget(page.getByRole('button', { name: 'Back' }), 'header arrow');
+  await page.getByRole('button', { name: 'Lady Rhea' }).click();
+  await expect(page.getByRole('heading', { name: 'Reviews' })).toBeVisible();
+  await shot(page, 'design-details');
+  await expectTarget(page.getByRole('button', { name: 'Back' }).last(), 'details arrow');
+});
 
-test('the wizard back controls are a full target', { tag: '@look' }, async ({ page }) => {
+test('the wizard back controls are a full target @look', async ({ page }) => {
   await openHome(page);
   await page.getByRole('button', { name: 'Get Started >>' }).click();
   await page.getByRole('button', { name: 'Love' }).click();
@@ -107,7 +101,7 @@ test('the wizard back controls are a full target', { tag: '@look' }, async ({ pa
   await expectTarget(page.getByRole('button', { name: 'Back' }), 'wizard list arrow');
 });
 
-test('the profile steps’ Back link is a full target', { tag: '@look' }, async ({ page }) => {
+test('the profile steps’ Back link is a full target @look', async ({ page }) => {
   await seedStore(page, { loginComplete: 'true' });
   await openApp(page);
   await passSplash(page);

@@ -37,49 +37,48 @@ async function answerProfile(page: Page) {
   await page.getByRole('button', { name: 'Next' }).click();
 }
 
-test(
-  'a first run signs up inside the app, answers the profile steps and lands on Home',
-  { tag: '@look' },
-  async ({ page, request }) => {
-    await setRemoteValues(request, { hide_google_login: 1 });
-    await openApp(page);
-    await passSplash(page);
-    await openSignUp(page);
+test('a first run signs up inside the app, answers the profile steps and lands on Home @look', async ({
+  page,
+  request,
+}) => {
+  await setRemoteValues(request, { hide_google_login: 1 });
+  await openApp(page);
+  await passSplash(page);
+  await openSignUp(page);
 
-    const site = sitePage(page);
-    await expect(site.getByRole('button', { name: 'Sign up' })).toBeVisible();
-    await expect(site.locator('#ctl00_CpContent_header1_headerWrap')).toBeHidden();
-    await expect(site.locator('#GoogleConnect')).toBeHidden();
-    await shot(page, 'sign-up');
-    await site.getByLabel('Name').fill('Ann');
-    await site.getByLabel('Email').fill('ann@example.com');
-    await site.getByLabel('Password').fill('secret123');
-    await site.getByRole('button', { name: 'Sign up' }).click();
+  const site = sitePage(page);
+  await expect(site.getByRole('button', { name: 'Sign up' })).toBeVisible();
+  await expect(site.locator('#ctl00_CpContent_header1_headerWrap')).toBeHidden();
+  await expect(site.locator('#GoogleConnect')).toBeHidden();
+  await shot(page, 'sign-up');
+  await site.getByLabel('Name').fill('Ann');
+  await site.getByLabel('Email').fill('ann@example.com');
+  await site.getByLabel('Password').fill('secret123');
+  await site.getByRole('button', { name: 'Sign up' }).click();
 
-    await answerProfile(page);
-    await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
-    await shot(page, 'home-first');
-    expect(await eventNames(request)).toEqual(
-      expect.arrayContaining([
-        'On_Boarding_New',
-        'User_Register',
-        'User_Name',
-        'User_Female',
-        'User_DOB',
-      ]),
-    );
-    expect(await storedValue(page, 'loginComplete')).toBe('true');
-    expect(await storedValue(page, 'onboardingComplete')).toBe('true');
-    const user = (await storedValue(page, 'user')) as Record<string, string>;
-    expect(user).toMatchObject({ name: 'Ann', gender: 'Woman' });
-    expect(user.dob).toMatch(/^1990-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-    await expect(page.locator('iframe')).toHaveCount(0);
+  await answerProfile(page);
+  await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
+  await shot(page, 'home-first');
+  expect(await eventNames(request)).toEqual(
+    expect.arrayContaining([
+      'On_Boarding_New',
+      'User_Register',
+      'User_Name',
+      'User_Female',
+      'User_DOB',
+    ]),
+  );
+  expect(await storedValue(page, 'loginComplete')).toBe('true');
+  expect(await storedValue(page, 'onboardingComplete')).toBe('true');
+  const user = (await storedValue(page, 'user')) as Record<string, string>;
+  expect(user).toMatchObject({ name: 'Ann', gender: 'Woman' });
+  expect(user.dob).toMatch(/^1990-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  await expect(page.locator('iframe')).toHaveCount(0);
 
-    await page.reload();
-    await passSplash(page);
-    await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
-  },
-);
+  await page.reload();
+  await passSplash(page);
+  await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
+});
 
 test('the Google login stays when the remote switch is off', async ({ page }) => {
   await openApp(page);
@@ -89,23 +88,22 @@ test('the Google login stays when the remote switch is off', async ({ page }) =>
   await expect(sitePage(page).locator('#ctl00_CpContent_header1_headerWrap')).toBeHidden();
 });
 
-test(
-  'signing in instead reaches the advisor list and logs the login',
-  { tag: '@look' },
-  async ({ page, request }) => {
-    await openApp(page);
-    await passSplash(page);
-    await openSignUp(page);
-    const site = sitePage(page);
-    await site.getByRole('link', { name: 'Already have an account? Sign in' }).click();
-    await expect(site.getByRole('button', { name: 'Sign in' })).toBeVisible();
-    await expect(site.locator('#ctl00_CpContent_header1_headerWrap')).toBeHidden();
-    await shot(page, 'sign-in');
-    await site.getByLabel('Email').fill('ann@example.com');
-    await site.getByLabel('Password').fill('secret123');
-    await site.getByRole('button', { name: 'Sign in' }).click();
-    await expect(page.getByText("What's Your Name?")).toBeVisible();
-    await expect.poll(() => eventNames(request)).toContain('User_LogIN');
-    expect(await storedValue(page, 'loginComplete')).toBe('true');
-  },
-);
+test('signing in instead reaches the advisor list and logs the login @look', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await passSplash(page);
+  await openSignUp(page);
+  const site = sitePage(page);
+  await site.getByRole('link', { name: 'Already have an account? Sign in' }).click();
+  await expect(site.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await expect(site.locator('#ctl00_CpContent_header1_headerWrap')).toBeHidden();
+  await shot(page, 'sign-in');
+  await site.getByLabel('Email').fill('ann@example.com');
+  await site.getByLabel('Password').fill('secret123');
+  await site.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText("What's Your Name?")).toBeVisible();
+  await expect.poll(() => eventNames(request)).toContain('User_LogIN');
+  expect(await storedValue(page, 'loginComplete')).toBe('true');
+});

@@ -15,50 +15,47 @@ import {
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
-test(
-  'a first launch holds the splash for 3500 ms, then shows the onboarding pages',
-  { tag: '@look' },
-  async ({ page }) => {
-    await openApp(page);
-    await expect(page.getByRole('img', { name: 'Auralune' })).toBeVisible();
-    await shot(page, 'splash');
-    await page.clock.runFor(3400);
-    await expect(page.getByTestId('splash')).toBeVisible();
-    await page.clock.runFor(200);
-    await expect(page.getByText('Get Answers To Your Pressing Questions')).toBeVisible();
-    await expect(
-      page.getByText('Our gifted psychics will provide you with the clarity you need'),
-    ).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Get Started' })).toHaveCount(0);
-    await shot(page, 'onboarding-0');
-    expect(await storedValue(page, 'fromNotification')).toBe(false);
-    await expect.poll(() => storedValue(page, 'categoryName')).toBe('Psychic Reading');
-  },
-);
+test('a first launch holds the splash for 3500 ms, then shows the onboarding pages @look', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.getByRole('img', { name: 'Auralune' })).toBeVisible();
+  await shot(page, 'splash');
+  await page.clock.runFor(3400);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(page.getByText('Get Answers To Your Pressing Questions')).toBeVisible();
+  await expect(
+    page.getByText('Our gifted psychics will provide you with the clarity you need'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Get Started' })).toHaveCount(0);
+  await shot(page, 'onboarding-0');
+  expect(await storedValue(page, 'fromNotification')).toBe(false);
+  await expect.poll(() => storedValue(page, 'categoryName')).toBe('Psychic Reading');
+});
 
-test(
-  'swiping reaches the last page, whose "Get Started" opens the sign-up page',
-  { tag: '@look' },
-  async ({ page, request }) => {
-    await openApp(page);
-    await passSplash(page);
-    for (const [title, state] of [
-      ['Is He the Right One For You?', 'onboarding-1'],
-      ['Find The Best Online Psychic', 'onboarding-2'],
-    ]) {
-      await swipeLeft(page);
-      await expect(page.getByText(title)).toBeVisible();
-      await shot(page, state);
-    }
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    await expect.poll(() => eventNames(request)).toContain('On_Boarding_New');
-    await expect
-      .poll(() => storedValue(page, 'displayUrl'))
-      .toMatch(/\/site\/pages\/registration\/sign-up\.aspx\?BanID=2213696$/);
-    await expect(page.getByText('Find The Best Online Psychic')).toHaveCount(0);
-    await expect(sitePage(page).getByRole('button', { name: 'Sign up' })).toBeVisible();
-  },
-);
+test('swiping reaches the last page, whose "Get Started" opens the sign-up page @look', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await passSplash(page);
+  for (const [title, state] of [
+    ['Is He the Right One For You?', 'onboarding-1'],
+    ['Find The Best Online Psychic', 'onboarding-2'],
+  ]) {
+    await swipeLeft(page);
+    await expect(page.getByText(title)).toBeVisible();
+    await shot(page, state);
+  }
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expect.poll(() => eventNames(request)).toContain('On_Boarding_New');
+  await expect
+    .poll(() => storedValue(page, 'displayUrl'))
+    .toMatch(/\/site\/pages\/registration\/sign-up\.aspx\?BanID=2213696$/);
+  await expect(page.getByText('Find The Best Online Psychic')).toHaveCount(0);
+  await expect(sitePage(page).getByRole('button', { name: 'Sign up' })).toBeVisible();
+});
 
 for (const [stored, landing] of [
   [{ loginComplete: 'true', onboardingComplete: 'true' }, "What's on your mind today?"],
@@ -74,17 +71,16 @@ for (const [stored, landing] of [
   });
 }
 
-test(
-  'a sale text set remotely shows as a banner over the pages',
-  { tag: '@look' },
-  async ({ page, request }) => {
-    await setRemoteValues(request, { sale_text: 'Winter sale: 20% off every reading' });
-    await openApp(page);
-    await passSplash(page);
-    await expect(page.getByText('Winter sale: 20% off every reading')).toBeVisible();
-    await shot(page, 'onboarding-banner');
-  },
-);
+test('a sale text set remotely shows as a banner over the pages @look', async ({
+  page,
+  request,
+}) => {
+  await setRemoteValues(request, { sale_text: 'Winter sale: 20% off every reading' });
+  await openApp(page);
+  await passSplash(page);
+  await expect(page.getByText('Winter sale: 20% off every reading')).toBeVisible();
+  await shot(page, 'onboarding-banner');
+});
 
 test('the page marks when it painted the splash picture, for the launch to count from', async ({
   page,

@@ -70,34 +70,32 @@ test('footer icons keep their places whichever tab is selected', async ({ page }
   expect(onMatches).toEqual(onHome);
 });
 
-test(
-  'advisors without a picture, or whose picture fails, show their initials',
-  { tag: '@look' },
-  async ({ page }) => {
-    // Lady Rhea's picture and the second favourite's cannot be loaded.
-    await page.route(/\/portraits\/(1043|2)\.png$/, (route) => route.abort());
-    await openHome(page, {
-      ...ONBOARDED,
-      favoritePsychicList: [
-        favourite(1, 'Mystic Rose', ''),
-        favourite(2, 'Sage Willow', '/sandbox-assets/portraits/2.png'),
-      ],
-    });
-    await expect(page.getByText('MR', { exact: true })).toBeVisible();
-    await expect(page.getByText('SW', { exact: true })).toBeVisible();
-    await shot(page, 'home-initials');
+test('advisors without a picture, or whose picture fails, show their initials @look', async ({
+  page,
+}) => {
+  // Lady Rhea's picture and the second favourite's cannot be loaded.
+  await page.route(/\/portraits\/(1043|2)\.png$/, (route) => route.abort());
+  await openHome(page, {
+    ...ONBOARDED,
+    favoritePsychicList: [
+      favourite(1, 'Mystic Rose', ''),
+      favourite(2, 'Sage Willow', '/sandbox-assets/portraits/2.png'),
+    ],
+  });
+  await expect(page.getByText('MR', { exact: true })).toBeVisible();
+  await expect(page.getByText('SW', { exact: true })).toBeVisible();
+  await shot(page, 'home-initials');
 
-    await page.getByRole('button', { name: 'Is he the one for me?' }).click();
-    await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
-    await expect(page.getByText('LR', { exact: true }).first()).toBeVisible();
-    await shot(page, 'matches-initials');
-    await page.getByRole('button', { name: 'Lady Rhea' }).click();
-    const portrait = page.getByRole('img', { name: 'Lady Rhea' });
-    await expect(portrait).toBeVisible();
-    await expect(portrait.getByText('LR', { exact: true })).toBeVisible();
-    await shot(page, 'details-initials');
-  },
-);
+  await page.getByRole('button', { name: 'Is he the one for me?' }).click();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  await expect(page.getByText('LR', { exact: true }).first()).toBeVisible();
+  await shot(page, 'matches-initials');
+  await page.getByRole('button', { name: 'Lady Rhea' }).click();
+  const portrait = page.getByRole('img', { name: 'Lady Rhea' });
+  await expect(portrait).toBeVisible();
+  await expect(portrait.getByText('LR', { exact: true })).toBeVisible();
+  await shot(page, 'details-initials');
+});
 
 test('text fields draw no focus box, while buttons keep the keyboard focus ring', async ({
   page,
@@ -160,25 +158,23 @@ test('the sign-up page that replaced the onboarding has no back arrow to nowhere
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 });
 
-test(
-  'an advisor without reviews and a search without matches say so in the app style',
-  { tag: '@look' },
-  async ({ page }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: 'Is he the one for me?' }).click();
-    await page.getByRole('button', { name: 'Oracle Hazel' }).click();
-    await expect(page.getByTestId('reviews').getByText('No reviews yet')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Get More Reviews' })).toHaveCount(0);
-    await shot(page, 'details-no-reviews');
+test('an advisor without reviews and a search without matches say so in the app style @look', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Is he the one for me?' }).click();
+  await page.getByRole('button', { name: 'Oracle Hazel' }).click();
+  await expect(page.getByTestId('reviews').getByText('No reviews yet')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Get More Reviews' })).toHaveCount(0);
+  await shot(page, 'details-no-reviews');
 
-    await page.route('**/experts.svc/1.1/categories/**', (route) =>
-      route.fulfill({ json: { experts: [] } }),
-    );
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'I need a career forecast' }).click();
-    await expect(page.getByText('No psychics found!')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Show More Psychics' })).toBeVisible();
-    await shot(page, 'matches-empty');
-  },
-);
+  await page.route('**/experts.svc/1.1/categories/**', (route) =>
+    route.fulfill({ json: { experts: [] } }),
+  );
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'I need a career forecast' }).click();
+  await expect(page.getByText('No psychics found!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Show More Psychics' })).toBeVisible();
+  await shot(page, 'matches-empty');
+});

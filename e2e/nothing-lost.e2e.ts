@@ -83,57 +83,55 @@ test('a registration refused while the app runs goes out on a retry once the fun
   expect(await delivered(request)).toHaveLength(1);
 });
 
-test(
-  'a slow advisor of the month can be given up from the footer, and a failed one says so',
-  { tag: '@look' },
-  async ({ page, request }) => {
-    await injectFault(request, {
-      path: '^/experts-service/experts.svc/1.1/[^/]+/category/',
-      kind: 'latency',
-      ms: 12_000,
-    });
-    await openHome(page);
-    const waiting = page.getByText('Your way to clarity...').filter({ visible: true });
-    // Home's own wait has gone.
-    await expect(waiting).toHaveCount(0);
-    await page.getByRole('button', { name: 'Advisor of the month' }).click();
-    await expect(waiting).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: shotPath(page, 'advisor-month-waiting') });
-    await expectNoA11yViolations(page, stateName(page, 'advisor-month-waiting'));
-    await page.getByRole('button', { name: 'My profile' }).filter({ visible: true }).last().click();
-    await expect(waiting).toBeHidden();
-    await expect(page.getByRole('button', { name: 'The Match Wizard' })).toBeVisible();
+test('a slow advisor of the month can be given up from the footer, and a failed one says so @look', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, {
+    path: '^/experts-service/experts.svc/1.1/[^/]+/category/',
+    kind: 'latency',
+    ms: 12_000,
+  });
+  await openHome(page);
+  const waiting = page.getByText('Your way to clarity...').filter({ visible: true });
+  // Home's own wait has gone.
+  await expect(waiting).toHaveCount(0);
+  await page.getByRole('button', { name: 'Advisor of the month' }).click();
+  await expect(waiting).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: shotPath(page, 'advisor-month-waiting') });
+  await expectNoA11yViolations(page, stateName(page, 'advisor-month-waiting'));
+  await page.getByRole('button', { name: 'My profile' }).filter({ visible: true }).last().click();
+  await expect(waiting).toBeHidden();
+  await expect(page.getByRole('button', { name: 'The Match Wizard' })).toBeVisible();
 
-    await request.delete('/sandbox/faults');
-    await injectFault(request, {
-      path: '^/experts-service/experts.svc/1.1/[^/]+/category/',
-      kind: 'status',
-      status: 503,
-      body: 'html',
-    });
-    await page.getByRole('button', { name: 'Advisor of the month' }).click();
-    await expect(page.getByText('Network request failed. Please check you network.')).toBeVisible();
-    await expect(waiting).toBeHidden();
-  },
-);
+  await request.delete('/sandbox/faults');
+  await injectFault(request, {
+    path: '^/experts-service/experts.svc/1.1/[^/]+/category/',
+    kind: 'status',
+    status: 503,
+    body: 'html',
+  });
+  await page.getByRole('button', { name: 'Advisor of the month' }).click();
+  await expect(page.getByText('Network request failed. Please check you network.')).toBeVisible();
+  await expect(waiting).toBeHidden();
+});
 
-test(
-  'a page that never finishes loading can still be left with the header arrow',
-  { tag: '@look' },
-  async ({ page, request }) => {
-    await injectFault(request, { path: '/site/pages/MyExperts.aspx', kind: 'latency', ms: 15_000 });
-    await openHome(page);
-    await page.getByRole('button', { name: 'I need a career forecast' }).click();
-    await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
-    await page.getByRole('button', { name: 'Show More Psychics' }).click();
-    const waiting = page.getByText('Your way to clarity...').filter({ visible: true });
-    await expect(waiting).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: shotPath(page, 'web-page-waiting') });
-    await expectNoA11yViolations(page, stateName(page, 'web-page-waiting'));
-    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
-    await expect(waiting).toBeHidden();
-    await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
-  },
-);
+test('a page that never finishes loading can still be left with the header arrow @look', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, { path: '/site/pages/MyExperts.aspx', kind: 'latency', ms: 15_000 });
+  await openHome(page);
+  await page.getByRole('button', { name: 'I need a career forecast' }).click();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  await page.getByRole('button', { name: 'Show More Psychics' }).click();
+  const waiting = page.getByText('Your way to clarity...').filter({ visible: true });
+  await expect(waiting).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: shotPath(page, 'web-page-waiting') });
+  await expectNoA11yViolations(page, stateName(page, 'web-page-waiting'));
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+  await expect(waiting).toBeHidden();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+});

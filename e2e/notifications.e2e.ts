@@ -49,36 +49,35 @@ test('a deep link to the live psychics opens them on top of nothing', async ({ p
   expect(await storedValue(page, 'categoryNameDisplay')).toBe('Live Psychics');
 });
 
-test(
-  'a message in the foreground shows once in the tray, and a tap opens its page',
-  { tag: '@look' },
-  async ({ page, request }) => {
-    await seedStore(page, ONBOARDED);
-    await openApp(page);
-    await passSplash(page);
-    await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
-    await pushToListeningApp(request, {
-      topic: 'General',
-      notificationId: 'promo-1',
-      title: 'Tonight only',
-      body: 'Meet our new advisors',
-      data: {
-        promo_url: `${sitesOrigin(page.url())}/site/pages/landingpages/default.aspx?DlpID=70686`,
-      },
-    });
-    const card = page.getByRole('button', { name: 'Tonight only' });
-    await expect(card).toBeVisible();
-    await expect(page.getByTestId('notification-card')).toHaveCount(1);
-    await shot(page, 'notification-tray');
-    await card.click();
-    await expect(sitePage(page).locator('.navbar.navbar-default')).toBeHidden();
-    await expect(page.getByRole('button', { name: 'Advisor of the month' })).toBeHidden();
-    expect(await storedValue(page, 'displayUrl')).toContain(
-      '/pages/landingpages/default.aspx?DlpID=70686',
-    );
-    expect((await pushes(page)).pushes.at(-1)?.delivered).toBe(1);
-  },
-);
+test('a message in the foreground shows once in the tray, and a tap opens its page @look', async ({
+  page,
+  request,
+}) => {
+  await seedStore(page, ONBOARDED);
+  await openApp(page);
+  await passSplash(page);
+  await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
+  await pushToListeningApp(request, {
+    topic: 'General',
+    notificationId: 'promo-1',
+    title: 'Tonight only',
+    body: 'Meet our new advisors',
+    data: {
+      promo_url: `${sitesOrigin(page.url())}/site/pages/landingpages/default.aspx?DlpID=70686`,
+    },
+  });
+  const card = page.getByRole('button', { name: 'Tonight only' });
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId('notification-card')).toHaveCount(1);
+  await shot(page, 'notification-tray');
+  await card.click();
+  await expect(sitePage(page).locator('.navbar.navbar-default')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Advisor of the month' })).toBeHidden();
+  expect(await storedValue(page, 'displayUrl')).toContain(
+    '/pages/landingpages/default.aspx?DlpID=70686',
+  );
+  expect((await pushes(page)).pushes.at(-1)?.delivered).toBe(1);
+});
 
 test("the schedule is set once per installation from the operator's file", async ({
   page,

@@ -19,36 +19,35 @@ const NETWORK_FAILED = 'Network request failed. Please check you network.';
 const delivered = async (request: APIRequestContext) =>
   (await sandboxLog(request)).calls.filter((call) => call.name === 'writeToSheet');
 
-test(
-  'offline, every screen says so; back online, the failed list comes with no user action',
-  { tag: '@look' },
-  async ({ page, context }) => {
-    await openHome(page);
-    const bar = page.getByRole('alert').filter({ hasText: "You're offline" });
-    await expect(bar).toBeHidden();
-    // The match results' code is in the page from a first visit.
-    await page.getByRole('button', { name: 'I need a career forecast' }).click();
-    await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
+test('offline, every screen says so; back online, the failed list comes with no user action @look', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  const bar = page.getByRole('alert').filter({ hasText: "You're offline" });
+  await expect(bar).toBeHidden();
+  // The match results' code is in the page from a first visit.
+  await page.getByRole('button', { name: 'I need a career forecast' }).click();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
 
-    await context.setOffline(true);
-    await expect(bar).toBeVisible();
-    await expect(bar).toHaveAttribute('aria-live', 'polite');
-    await shot(page, 'offline-bar-home');
+  await context.setOffline(true);
+  await expect(bar).toBeVisible();
+  await expect(bar).toHaveAttribute('aria-live', 'polite');
+  await shot(page, 'offline-bar-home');
 
-    await page.getByRole('button', { name: 'I need a career forecast' }).click();
-    await expect(page.getByText(NETWORK_FAILED)).toBeVisible();
-    await expect(page.getByText('The wizard is looking for your best matches...')).toBeVisible();
-    await expect(bar).toBeVisible();
-    await shot(page, 'offline-bar-matches');
+  await page.getByRole('button', { name: 'I need a career forecast' }).click();
+  await expect(page.getByText(NETWORK_FAILED)).toBeVisible();
+  await expect(page.getByText('The wizard is looking for your best matches...')).toBeVisible();
+  await expect(bar).toBeVisible();
+  await shot(page, 'offline-bar-matches');
 
-    await context.setOffline(false);
-    await expect(bar).toBeHidden();
-    await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Show More Psychics' })).toBeVisible();
-  },
-);
+  await context.setOffline(false);
+  await expect(bar).toBeHidden();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Show More Psychics' })).toBeVisible();
+});
 
 test('a registration made offline goes out as soon as the connection is back', async ({
   page,

@@ -51,58 +51,52 @@ test('a name changed after going back through the profile steps is the one store
     .toEqual({ name: 'Bea', gender: 'Man', dob: '' });
 });
 
-test(
-  'a tile pressed with the match results deeper in the stack lists its own category',
-  { tag: '@look' },
-  async ({ page, request }) => {
-    await setRemoteValues(request, { sale_percentage: 20 });
-    await seedStore(page, ONBOARDED);
-    await openApp(
-      page,
-      launchedBy({ notificationId: 'd1', data: { redirect_to: 'psychic_grid' } }),
-      {
-        splash: false,
-      },
-    );
-    await passSplash(page);
-    await expect(page.getByText('Live Psychics')).toBeVisible();
-    await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
-    // The deep link's own offer: no discount.
-    await expect(page.getByText('20% OFF')).toBeHidden();
-    await page.getByRole('button', { name: 'Home' }).click();
-    await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
-    const before = (await listedCategories(request)).length;
+test('a tile pressed with the match results deeper in the stack lists its own category @look', async ({
+  page,
+  request,
+}) => {
+  await setRemoteValues(request, { sale_percentage: 20 });
+  await seedStore(page, ONBOARDED);
+  await openApp(page, launchedBy({ notificationId: 'd1', data: { redirect_to: 'psychic_grid' } }), {
+    splash: false,
+  });
+  await passSplash(page);
+  await expect(page.getByText('Live Psychics')).toBeVisible();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  // The deep link's own offer: no discount.
+  await expect(page.getByText('20% OFF')).toBeHidden();
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
+  const before = (await listedCategories(request)).length;
 
-    await page.getByRole('button', { name: 'I need a career forecast' }).click();
-    await expect(page.getByText('Career Forecasts')).toBeVisible();
-    await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
-    // A tile opens the results without an offer: the sale in force prices them.
-    await expect(page.getByText('20% OFF')).toBeVisible();
-    expect((await listedCategories(request)).slice(before)).toEqual(['1143']);
-    expect(await storedValue(page, 'categoryId')).toBe(1143);
-    await shot(page, 'returned-results-tile');
-  },
-);
+  await page.getByRole('button', { name: 'I need a career forecast' }).click();
+  await expect(page.getByText('Career Forecasts')).toBeVisible();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  // A tile opens the results without an offer: the sale in force prices them.
+  await expect(page.getByText('20% OFF')).toBeVisible();
+  expect((await listedCategories(request)).slice(before)).toEqual(['1143']);
+  expect(await storedValue(page, 'categoryId')).toBe(1143);
+  await shot(page, 'returned-results-tile');
+});
 
-test(
-  'an offer tapped while the match results are on the stack shows its rate',
-  { tag: '@look' },
-  async ({ page, request }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: 'Is he the one for me?' }).click();
-    await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
-    await expect(page.getByText('% OFF')).toBeHidden();
-    await pushToListeningApp(request, {
-      topic: 'General',
-      notificationId: 'offer-1',
-      title: 'Tonight only',
-      body: '20% off every reading',
-      data: { type: 'promo', banid: '2221584', rate: '20' },
-    });
-    await page.getByRole('button', { name: 'Tonight only' }).click();
-    await expect(page.getByText('20% OFF')).toBeVisible();
-    await expect(page.getByText('$7.99', { exact: true })).toBeVisible();
-    expect(await listedCategories(request)).toEqual(['10328', '10328']);
-    await shot(page, 'returned-results-offer');
-  },
-);
+test('an offer tapped while the match results are on the stack shows its rate @look', async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Is he the one for me?' }).click();
+  await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
+  await expect(page.getByText('% OFF')).toBeHidden();
+  await pushToListeningApp(request, {
+    topic: 'General',
+    notificationId: 'offer-1',
+    title: 'Tonight only',
+    body: '20% off every reading',
+    data: { type: 'promo', banid: '2221584', rate: '20' },
+  });
+  await page.getByRole('button', { name: 'Tonight only' }).click();
+  await expect(page.getByText('20% OFF')).toBeVisible();
+  await expect(page.getByText('$7.99', { exact: true })).toBeVisible();
+  expect(await listedCategories(request)).toEqual(['10328', '10328']);
+  await shot(page, 'returned-results-offer');
+});
