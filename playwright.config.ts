@@ -2,8 +2,20 @@ import { defineConfig } from '@playwright/test';
 
 const root = process.getuid?.() === 0;
 
-// E2E_VIEWPORT=360x640 runs the flows in another window size, to look at the layouts there.
-const [width, height] = (process.env.E2E_VIEWPORT ?? '412x915').split('x').map(Number);
+// Every test runs in the phone's window. The tests that photograph states (tagged @look) run in
+// a small phone's and a tablet's window too, so each state is looked at in three sizes without
+// running every flow three times. E2E_VIEWPORT=360x640 runs all the flows in that one size.
+const sizeOf = (text: string) => {
+  const [width, height] = text.split('x').map(Number);
+  return { width, height };
+};
+const projects = process.env.E2E_VIEWPORT
+  ? [{ name: process.env.E2E_VIEWPORT, use: { viewport: sizeOf(process.env.E2E_VIEWPORT) } }]
+  : [
+      { name: 'phone', use: { viewport: sizeOf('412x915') } },
+      { name: 'small', grep: /@look/, use: { viewport: sizeOf('360x640') } },
+      { name: 'tablet', grep: /@look/, use: { viewport: sizeOf('768x1024') } },
+    ];
 
 // `npm run test:e2e` starts one sandbox per worker and lists them here (e2e/fixtures.ts gives
 // each worker its own); a run against one given sandbox (E2E_BASE_URL alone) has one worker.
@@ -23,9 +35,9 @@ export default defineConfig({
   timeout: 120_000,
   expect: { timeout: 15_000 },
   reporter: [['list']],
+  projects,
   use: {
     baseURL: process.env.E2E_BASE_URL ?? sandboxes[0] ?? 'http://localhost:8097',
-    viewport: { width, height },
     deviceScaleFactor: 1,
     hasTouch: true,
     isMobile: false,

@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-const BLOCKING = new Set(['critical', 'serious']);
+const BLOCKING = new Set(['critical', 'serious', 'moderate']);
 
 // The tests hold the page's clock still, and axe waits on timers between its steps. Given its own
 // timers, which run at once, it finishes whatever the clock does; its long guard timeouts, which
@@ -16,23 +16,41 @@ ${readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')}
 }, function () {});`;
 
 /**
- * Scans what the app draws now with axe-core and fails on any critical or serious finding.
+ * Scans what the app draws now with axe-core and fails on any critical, serious or moderate
+ * finding, save the moderate rules in `allowed`: those a state's fixed look leaves no way around,
+ * each named with its reason where the state is photographed. Every finding, minor ones too, is
+ * also written beside the pictures for a reader of the run.
  * The service's own pages inside the web view are the service's, not the app's, so frames are
  * left out.
  */
-export async function expectNoSeriousA11yViolations(page: Page, state = ''): Promise<void> {
+export async function expectNoA11yViolations(
+  page: Page,
+  state = '',
+  allowed: readonly string[] = [],
+): Promise<void> {
   // One axe.run in the page: the partial runs of @axe-core/playwright 4.13 walk into the frames
   // whatever `iframes` says.
   const results = await new AxeBuilder({ page, axeSource })
     .options({ iframes: false })
     .setLegacyMode()
     .analyze();
-  const blocking = results.violations
-    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+  const found = results.violations.map((violation) => ({
+    id: violation.id,
+    impact: violation.impact ?? '',
+    help: violation.help,
+    targets: violation.nodes.map((node) => node.target.join(' ')),
+  }));
+  if (state) {
+    mkdirSync('e2e-artifacts/axe', { recursive: true });
+    writeFileSync(`e2e-artifacts/axe/${state}.json`, JSON.stringify(found, null, 2));
+  }
+  const blocking = found
+    .filter((finding) => BLOCKING.has(finding.impact))
+    .filter((finding) => !(finding.impact === 'moderate' && allowed.includes(finding.id)))
     .map(
-      (violation) =>
-        `${violation.id} (${violation.impact}): ${violation.help}\n` +
-        violation.nodes.map((node) => `    ${node.target.join(' ')}`).join('\n'),
+      (finding) =>
+        `${finding.id} (${finding.impact}): ${finding.help}\n` +
+        finding.targets.map((target) => `    ${target}`).join('\n'),
     );
   expect(blocking, `accessibility findings${state ? ` on ${state}` : ''}`).toEqual([]);
 }

@@ -57,7 +57,7 @@ test.beforeEach(async ({ request }) => {
   await request.delete('/sandbox/experts');
 });
 
-test('favourites show who is available now, and an alert tells once, then is off', async ({
+test('favourites show who is available now, and an alert tells once, then is off @look', async ({
   page,
   request,
 }) => {
@@ -139,7 +139,7 @@ for (const [what, advisorId] of [
   ['climbs out of the service path', '../../sandbox/log'],
   ['adds a query', '1043?x=1#'],
 ]) {
-  test(`a launch link posing as an availability notice that ${what} opens Home, not the details`, async ({
+  test(`a launch link posing as an availability notice that ${what} opens Home, not the details${advisorId === '1059' ? ' @look' : ''}`, async ({
     page,
     request,
   }) => {

@@ -59,7 +59,9 @@ test.beforeEach(async ({ request }) => resetSandbox(request));
 
 for (const key of KEYS) {
   for (const [spoil, text] of SPOILS) {
-    test(`${key} holding ${spoil}: the app opens usable and keeps every other value`, async ({
+    // Only the one that photographs Home is looked at in the other window sizes.
+    const look = key === 'favoritePsychicList' && spoil === 'a list holding null';
+    test(`${key} holding ${spoil}: the app opens usable and keeps every other value${look ? ' @look' : ''}`, async ({
       page,
     }) => {
       const errors: Error[] = [];
@@ -84,7 +86,7 @@ for (const key of KEYS) {
         if (LAUNCH_WRITES.includes(name) || firstRun.includes(name)) continue;
         expect([name, after[name]]).toEqual([name, value]);
       }
-      if (key === 'favoritePsychicList' && spoil === 'a list holding null') {
+      if (look) {
         await shot(page, 'home-with-unreadable-favourite');
       }
       // Home is not only drawn but works: a tile leads to the match results.

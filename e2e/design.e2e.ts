@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from './fixtures';
 
-import { expectNoSeriousA11yViolations } from './a11y';
+import { expectNoA11yViolations } from './a11y';
 import {
   ONBOARDED,
   openApp,
@@ -9,6 +9,7 @@ import {
   resetSandbox,
   seedStore,
   shot,
+  stateName,
   shotPath,
 } from './support';
 
@@ -46,7 +47,7 @@ function favourite(id: number, title: string) {
   };
 }
 
-test('the wait dialog is a named dialog whose heart and message have a surface of their own', async ({
+test('the wait dialog is a named dialog whose heart and message have a surface of their own @look', async ({
   page,
 }) => {
   await openHome(page);
@@ -58,10 +59,10 @@ test('the wait dialog is a named dialog whose heart and message have a surface o
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText('Your way to clarity...')).toBeVisible();
   await page.screenshot({ path: shotPath(page, 'design-wait-dialog') });
-  await expectNoSeriousA11yViolations(page, 'wait dialog');
+  await expectNoA11yViolations(page, stateName(page, 'design-wait-dialog'));
 });
 
-test('footer icons, switches and back controls are all a full target', async ({ page }) => {
+test('footer icons, switches and back controls are all a full target @look', async ({ page }) => {
   await openHome(page, {
     ...ONBOARDED,
     favoritePsychicList: [favourite(1, 'Mystic Rose'), favourite(2, 'Sage Willow')],
@@ -84,7 +85,7 @@ test('footer icons, switches and back controls are all a full target', async ({ 
   await expectTarget(page.getByRole('button', { name: 'Back' }).last(), 'details arrow');
 });
 
-test('the wizard back controls are a full target', async ({ page }) => {
+test('the wizard back controls are a full target @look', async ({ page }) => {
   await openHome(page);
   await page.getByRole('button', { name: 'Get Started >>' }).click();
   await page.getByRole('button', { name: 'Love' }).click();
@@ -100,7 +101,7 @@ test('the wizard back controls are a full target', async ({ page }) => {
   await expectTarget(page.getByRole('button', { name: 'Back' }), 'wizard list arrow');
 });
 
-test('the profile steps’ Back link is a full target', async ({ page }) => {
+test('the profile steps’ Back link is a full target @look', async ({ page }) => {
   await seedStore(page, { loginComplete: 'true' });
   await openApp(page);
   await passSplash(page);

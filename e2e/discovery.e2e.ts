@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { expectNoSeriousA11yViolations } from './a11y';
+import { expectNoA11yViolations } from './a11y';
 import {
   eventNames,
   openHome,
@@ -8,6 +8,7 @@ import {
   sandboxLog,
   setRemoteValues,
   shot,
+  stateName,
   shotPath,
   sitePage,
   storedValue,
@@ -24,7 +25,7 @@ async function reviewCounts(page: Page): Promise<string[]> {
     .map((entry) => new URL(entry.url, 'http://x').searchParams.get('count') ?? '');
 }
 
-test('a home tile finds matches at the sale price, and a chat makes the advisor a favourite', async ({
+test('a home tile finds matches at the sale price, and a chat makes the advisor a favourite @look', async ({
   page,
   request,
 }) => {
@@ -35,7 +36,7 @@ test('a home tile finds matches at the sale price, and a chat makes the advisor 
 
   await expect(page.getByText('The wizard is looking for your best matches...')).toBeVisible();
   await page.screenshot({ path: shotPath(page, 'matches-waiting') });
-  await expectNoSeriousA11yViolations(page, 'matches-waiting');
+  await expectNoA11yViolations(page, stateName(page, 'matches-waiting'));
   await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
   await expect(page.getByText('20% OFF')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Start Reading' })).toHaveCount(3);
@@ -135,7 +136,7 @@ test('reviews are fetched 300 at a time and shown 10 at a time', async ({ page }
   expect(await page.getByTestId('review-item').count()).toBeLessThan(100);
 });
 
-test('"Show More Psychics" opens the site\'s list of the category', async ({ page }) => {
+test('"Show More Psychics" opens the site\'s list of the category @look', async ({ page }) => {
   await openHome(page);
   await page.getByRole('button', { name: 'I need a career forecast' }).click();
   await page.getByRole('button', { name: 'Show More Psychics' }).click();
@@ -146,7 +147,7 @@ test('"Show More Psychics" opens the site\'s list of the category', async ({ pag
   await shot(page, 'more-psychics');
 });
 
-test('a failed advisors request shows the toast, and the list once the fault is lifted', async ({
+test('a failed advisors request shows the toast, and the list once the fault is lifted @look', async ({
   page,
   request,
 }) => {

@@ -37,7 +37,7 @@ async function answerProfile(page: Page) {
   await page.getByRole('button', { name: 'Next' }).click();
 }
 
-test('a first run signs up inside the app, answers the profile steps and lands on Home', async ({
+test('a first run signs up inside the app, answers the profile steps and lands on Home @look', async ({
   page,
   request,
 }) => {
@@ -88,7 +88,7 @@ test('the Google login stays when the remote switch is off', async ({ page }) =>
   await expect(sitePage(page).locator('#ctl00_CpContent_header1_headerWrap')).toBeHidden();
 });
 
-test('signing in instead reaches the advisor list and logs the login', async ({
+test('signing in instead reaches the advisor list and logs the login @look', async ({
   page,
   request,
 }) => {

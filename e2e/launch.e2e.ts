@@ -15,7 +15,7 @@ import {
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
-test('a first launch holds the splash for 3500 ms, then shows the onboarding pages', async ({
+test('a first launch holds the splash for 3500 ms, then shows the onboarding pages @look', async ({
   page,
 }) => {
   await openApp(page);
@@ -34,17 +34,20 @@ test('a first launch holds the splash for 3500 ms, then shows the onboarding pag
   await expect.poll(() => storedValue(page, 'categoryName')).toBe('Psychic Reading');
 });
 
-test('swiping reaches the last page, whose "Get Started" opens the sign-up page', async ({
+test('swiping reaches the last page, whose "Get Started" opens the sign-up page @look', async ({
   page,
   request,
 }) => {
   await openApp(page);
   await passSplash(page);
-  for (const title of ['Is He the Right One For You?', 'Find The Best Online Psychic']) {
+  for (const [title, state] of [
+    ['Is He the Right One For You?', 'onboarding-1'],
+    ['Find The Best Online Psychic', 'onboarding-2'],
+  ]) {
     await swipeLeft(page);
     await expect(page.getByText(title)).toBeVisible();
+    await shot(page, state);
   }
-  await shot(page, 'onboarding-2');
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expect.poll(() => eventNames(request)).toContain('On_Boarding_New');
   await expect
@@ -68,7 +71,10 @@ for (const [stored, landing] of [
   });
 }
 
-test('a sale text set remotely shows as a banner over the pages', async ({ page, request }) => {
+test('a sale text set remotely shows as a banner over the pages @look', async ({
+  page,
+  request,
+}) => {
   await setRemoteValues(request, { sale_text: 'Winter sale: 20% off every reading' });
   await openApp(page);
   await passSplash(page);

@@ -70,7 +70,7 @@ test('footer icons keep their places whichever tab is selected', async ({ page }
   expect(onMatches).toEqual(onHome);
 });
 
-test('advisors without a picture, or whose picture fails, show their initials', async ({
+test('advisors without a picture, or whose picture fails, show their initials @look', async ({
   page,
 }) => {
   // Lady Rhea's picture and the second favourite's cannot be loaded.
@@ -156,7 +156,7 @@ test('the sign-up page that replaced the onboarding has no back arrow to nowhere
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 });
 
-test('an advisor without reviews and a search without matches say so in the app style', async ({
+test('an advisor without reviews and a search without matches say so in the app style @look', async ({
   page,
 }) => {
   await openHome(page);

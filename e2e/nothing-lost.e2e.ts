@@ -1,6 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
-import { openHome, passSplash, resetSandbox, sandboxLog, storedValue } from './support';
+import { expectNoA11yViolations } from './a11y';
+import {
+  openHome,
+  passSplash,
+  resetSandbox,
+  sandboxLog,
+  shotPath,
+  stateName,
+  storedValue,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
@@ -74,7 +83,7 @@ test('a registration refused while the app runs goes out on a retry once the fun
   expect(await delivered(request)).toHaveLength(1);
 });
 
-test('a slow advisor of the month can be given up from the footer, and a failed one says so', async ({
+test('a slow advisor of the month can be given up from the footer, and a failed one says so @look', async ({
   page,
   request,
 }) => {
@@ -90,7 +99,8 @@ test('a slow advisor of the month can be given up from the footer, and a failed 
   await page.getByRole('button', { name: 'Advisor of the month' }).click();
   await expect(waiting).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-artifacts/screens/advisor-month-waiting.png' });
+  await page.screenshot({ path: shotPath(page, 'advisor-month-waiting') });
+  await expectNoA11yViolations(page, stateName(page, 'advisor-month-waiting'));
   await page.getByRole('button', { name: 'My profile' }).filter({ visible: true }).last().click();
   await expect(waiting).toBeHidden();
   await expect(page.getByRole('button', { name: 'The Match Wizard' })).toBeVisible();
@@ -107,7 +117,7 @@ test('a slow advisor of the month can be given up from the footer, and a failed 
   await expect(waiting).toBeHidden();
 });
 
-test('a page that never finishes loading can still be left with the header arrow', async ({
+test('a page that never finishes loading can still be left with the header arrow @look', async ({
   page,
   request,
 }) => {
@@ -119,7 +129,8 @@ test('a page that never finishes loading can still be left with the header arrow
   const waiting = page.getByText('Your way to clarity...').filter({ visible: true });
   await expect(waiting).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e-artifacts/screens/web-page-waiting.png' });
+  await page.screenshot({ path: shotPath(page, 'web-page-waiting') });
+  await expectNoA11yViolations(page, stateName(page, 'web-page-waiting'));
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
   await expect(waiting).toBeHidden();
   await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();

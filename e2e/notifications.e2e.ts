@@ -49,7 +49,7 @@ test('a deep link to the live psychics opens them on top of nothing', async ({ p
   expect(await storedValue(page, 'categoryNameDisplay')).toBe('Live Psychics');
 });
 
-test('a message in the foreground shows once in the tray, and a tap opens its page', async ({
+test('a message in the foreground shows once in the tray, and a tap opens its page @look', async ({
   page,
   request,
 }) => {

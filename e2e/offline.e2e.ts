@@ -19,7 +19,7 @@ const NETWORK_FAILED = 'Network request failed. Please check you network.';
 const delivered = async (request: APIRequestContext) =>
   (await sandboxLog(request)).calls.filter((call) => call.name === 'writeToSheet');
 
-test('offline, every screen says so; back online, the failed list comes with no user action', async ({
+test('offline, every screen says so; back online, the failed list comes with no user action @look', async ({
   page,
   context,
 }) => {

@@ -12,7 +12,7 @@ import {
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
-test('notes are written, listed and changed from the profile', async ({ page, request }) => {
+test('notes are written, listed and changed from the profile @look', async ({ page, request }) => {
   await openHome(page);
   await page.getByRole('button', { name: 'My profile' }).click();
   await expect(page.getByRole('button', { name: 'The Match Wizard' })).toBeVisible();
@@ -56,7 +56,7 @@ test('the profile leads to the wizard list, and a reminder says where it is set'
   expect(await eventNames(request)).toContain('Change_preferences');
 });
 
-test('the heart opens an advisor of the month who can be reached live', async ({
+test('the heart opens an advisor of the month who can be reached live @look', async ({
   page,
   request,
 }) => {
@@ -72,7 +72,10 @@ test('the heart opens an advisor of the month who can be reached live', async ({
   expect(await eventNames(request)).toContain('Advisor_Month_Menu');
 });
 
-test('a minute on Home invites the user to the live session, once', async ({ page, request }) => {
+test('a minute on Home invites the user to the live session, once @look', async ({
+  page,
+  request,
+}) => {
   await openHome(page);
   await page.clock.fastForward(61_000);
   await expect(page.getByText('Register for a FREE Live Psychic Session')).toBeVisible();

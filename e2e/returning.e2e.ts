@@ -51,7 +51,7 @@ test('a name changed after going back through the profile steps is the one store
     .toEqual({ name: 'Bea', gender: 'Man', dob: '' });
 });
 
-test('a tile pressed with the match results deeper in the stack lists its own category', async ({
+test('a tile pressed with the match results deeper in the stack lists its own category @look', async ({
   page,
   request,
 }) => {
@@ -79,7 +79,7 @@ test('a tile pressed with the match results deeper in the stack lists its own ca
   await shot(page, 'returned-results-tile');
 });
 
-test('an offer tapped while the match results are on the stack shows its rate', async ({
+test('an offer tapped while the match results are on the stack shows its rate @look', async ({
   page,
   request,
 }) => {

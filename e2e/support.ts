@@ -1,6 +1,8 @@
+import { basename } from 'node:path';
+
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { expectNoSeriousA11yViolations } from './a11y';
+import { expectNoA11yViolations } from './a11y';
 
 export type SandboxLog = {
   requests: { method: string; path: string; url: string; status: number }[];
@@ -68,7 +70,9 @@ export const launchedBy = (message: object): string =>
 export async function openApp(page: Page, path = '/', { splash = true } = {}): Promise<void> {
   // Paused from the first instant, so the app's timers run only when the test says so.
   const start = new Date('2026-12-23T10:00:00');
-  await page.clock.install({ time: start });
+  // The installed clock runs until paused, and a loaded machine may take a moment between the two
+  // calls: set a minute before the start, pausing at it never has to go back in time.
+  await page.clock.install({ time: start.getTime() - 60_000 });
   await page.clock.pauseAt(start);
   await page.goto(path);
   if (splash) await expect(page.getByTestId('splash')).toBeVisible();
@@ -124,13 +128,24 @@ export function shotPath(page: Page, name: string): string {
   return `e2e-artifacts/screens/${name}${suffix}.png`;
 }
 
-/** Photographs a settled screen state and checks it for serious accessibility faults. */
-export async function shot(page: Page, name: string): Promise<void> {
+/** A state's name as its picture and its accessibility findings are filed under. */
+export const stateName = (page: Page, name: string): string =>
+  basename(shotPath(page, name), '.png');
+
+/**
+ * Photographs a settled screen state and checks it for accessibility faults. `allow` names the
+ * moderate axe rules this one state cannot meet, each for a reason given where it is called.
+ */
+export async function shot(
+  page: Page,
+  name: string,
+  { allow = [] }: { allow?: readonly string[] } = {},
+): Promise<void> {
   // A picture of a settled screen: no wait dialog still fading out.
   await expect(page.getByText('Your way to clarity...').filter({ visible: true })).toHaveCount(0);
   await restingFrame(page);
   await page.screenshot({ path: shotPath(page, name) });
-  await expectNoSeriousA11yViolations(page, name);
+  await expectNoA11yViolations(page, stateName(page, name), allow);
 }
 
 /** A sideways swipe of one page, as a trackpad gives it. */

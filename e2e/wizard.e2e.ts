@@ -31,7 +31,7 @@ test.beforeEach(async ({ request }) => resetSandbox(request));
 const filledStep = (page: Page, step: number) =>
   expect(page.getByRole('progressbar', { name: `Step ${step} of 3` })).toBeVisible();
 
-test('the swipe wizard turns Love, Psychic and Master into category 10328 sorted for masters', async ({
+test('the swipe wizard turns Love, Psychic and Master into category 10328 sorted for masters @look', async ({
   page,
   request,
 }) => {
@@ -50,6 +50,7 @@ test('the swipe wizard turns Love, Psychic and Master into category 10328 sorted
   await page.getByRole('button', { name: 'Love' }).click();
   await expect(page.getByText('What Type of Reading Are You Looking For?')).toBeVisible();
   await filledStep(page, 2);
+  await shot(page, 'swipe-wizard-2');
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await filledStep(page, 1);
   await expect.poll(() => eventNames(request)).toContain('Back_Wizard');
@@ -82,7 +83,7 @@ test('the swipe wizard turns Love, Psychic and Master into category 10328 sorted
   );
 });
 
-test('the wizard list takes the back button over, and is gone once it has opened the matches', async ({
+test('the wizard list takes the back button over, and is gone once it has opened the matches @look', async ({
   page,
 }) => {
   await openHome(page, { ...ONBOARDED, favoritePsychicList: [favourite] });
@@ -99,7 +100,13 @@ test('the wizard list takes the back button over, and is gone once it has opened
 
   await page.getByRole('button', { name: 'Help Me Choose a Psychic' }).click();
   await page.getByRole('button', { name: 'Life' }).click();
+  await expect(page.getByText('What Type of Reading Are You Looking For?')).toBeVisible();
+  await shot(page, 'wizard-list-2');
   await page.getByRole('button', { name: 'Tarot' }).click();
+  await expect(
+    page.getByText('What Level of Psychic Experience Are You Looking For?'),
+  ).toBeVisible();
+  await shot(page, 'wizard-list-3');
   await page.getByRole('button', { name: 'Moderate' }).click();
   await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
   expect(await storedValue(page, 'categoryNameDisplay')).toBe('Live Psychics');
