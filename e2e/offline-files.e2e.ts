@@ -41,7 +41,7 @@ const drawnPictures = (page: Page, names: readonly string[]) =>
 const screenBack = (page: Page) =>
   page.locator('#root').getByRole('button', { name: 'Back' }).filter({ visible: true });
 
-test('a screen first opened offline has its pictures, and its reviews a line to try again', async ({
+test('a screen first opened offline has its pictures, and its reviews a line to try again @look', async ({
   page,
   context,
 }) => {
@@ -66,7 +66,7 @@ test('a screen first opened offline has its pictures, and its reviews a line to 
   await expect(page.getByText(RETRY_LINE)).toBeHidden();
 });
 
-test('a launch offline opens from the kept build, and a screen never opened draws whole', async ({
+test('a launch offline opens from the kept build, and a screen never opened draws whole @look', async ({
   page,
   context,
 }) => {
@@ -90,7 +90,7 @@ test('a launch offline opens from the kept build, and a screen never opened draw
   await shot(page, 'offline-notes');
 });
 
-test('"Try Again" under a failed reviews load asks once more', async ({ page, request }) => {
+test('"Try Again" under a failed reviews load asks once more @look', async ({ page, request }) => {
   await request.post('/sandbox/faults', {
     data: { path: '^/experts-service/.*/reviews/', kind: 'status', status: 503, times: 1 },
   });

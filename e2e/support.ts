@@ -3,6 +3,7 @@ import { basename } from 'node:path';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { expectNoA11yViolations } from './a11y';
+import { expectReadableSizes } from './sizes';
 
 export type SandboxLog = {
   requests: { method: string; path: string; url: string; status: number }[];
@@ -146,6 +147,11 @@ export async function shot(
   await restingFrame(page);
   await page.screenshot({ path: shotPath(page, name) });
   await expectNoA11yViolations(page, stateName(page, name), allow);
+  // The smallest phone is where the type floor and the touch targets bite.
+  const size = page.viewportSize();
+  if (size?.width === 360 && size.height === 640) {
+    await expectReadableSizes(page, stateName(page, name));
+  }
 }
 
 /** A sideways swipe of one page, as a trackpad gives it. */
