@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import type { TextFieldProps } from '@/components/wizard/UnderlinedTextField';
-import { fixedText, colors, fonts, noFocusRing, PLACEHOLDER_GREY } from '@/theme';
+import { fixedText, colors, fonts, PLACEHOLDER_GREY } from '@/theme';
 
 function MultilineNoteFieldView({
   inputRef,
@@ -15,7 +15,7 @@ function MultilineNoteFieldView({
   return (
     <TextInput
       ref={inputRef}
-      style={[styles.box, noFocusRing, style]}
+      style={[styles.box, style]}
       placeholder={placeholder}
       placeholderTextColor={PLACEHOLDER_GREY}
       value={value}

@@ -10,7 +10,7 @@ import { debugLog } from '@/services/log';
 import { sendRegistration } from '@/services/registrationOutbox';
 import { retrieveItem } from '@/services/store';
 import type { PreRegistrationRecord } from '@/services/storeKeys';
-import { fonts, hp, noFocusRing, rf, wp } from '@/theme';
+import { fonts, hp, rf, wp } from '@/theme';
 
 import { onExitCallback } from './actions';
 import { CloseIcon } from './CloseIcon';
@@ -119,7 +119,7 @@ export function RegistrationForm() {
               <View style={styles.divider} />
               <TextInput
                 ref={nameField}
-                style={[styles.input, noFocusRing]}
+                style={[styles.input]}
                 value={form.name}
                 onChangeText={edit('name')}
                 placeholder="Enter your name"
@@ -138,7 +138,7 @@ export function RegistrationForm() {
               <View style={styles.divider} />
               <TextInput
                 ref={emailField}
-                style={[styles.input, noFocusRing]}
+                style={[styles.input]}
                 value={form.email}
                 onChangeText={edit('email')}
                 placeholder="Enter your email"

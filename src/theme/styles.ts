@@ -1,4 +1,4 @@
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from './colors';
 import { fonts } from './fonts';
@@ -56,10 +56,3 @@ export const visuallyHidden = {
   overflow: 'hidden',
   opacity: 0,
 } as const;
-
-/**
- * Fields that draw their own line or box need no browser focus ring on top of it. A width alone
- * is not enough: Chromium draws the default `auto` outline style whatever the width.
- */
-export const noFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'solid', outlineWidth: 0 } as const) : {};

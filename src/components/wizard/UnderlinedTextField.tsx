@@ -1,7 +1,7 @@
 import { memo, type Ref } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, fixedText, fonts, MIN_TARGET, noFocusRing, PLACEHOLDER_GREY } from '@/theme';
+import { colors, fixedText, fonts, MIN_TARGET, PLACEHOLDER_GREY } from '@/theme';
 
 /** What the app's text fields are given: the note editor's multi-line field takes the same. */
 export type TextFieldProps = {
@@ -25,7 +25,7 @@ function UnderlinedTextFieldView({
   return (
     <TextInput
       ref={inputRef}
-      style={[styles.box, noFocusRing, style]}
+      style={[styles.box, style]}
       placeholder={placeholder}
       placeholderTextColor={PLACEHOLDER_GREY}
       value={value}

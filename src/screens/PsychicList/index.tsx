@@ -14,7 +14,7 @@ import { debugLog } from '@/services/log';
 import { readExpertRecord, readList } from '@/services/records';
 import { retrieveItem, storeItemAndWait } from '@/services/store';
 import { searchByTitle } from '@/services/textRules';
-import { colors, fonts, hp, noFocusRing, rf, wp } from '@/theme';
+import { colors, fonts, hp, rf, wp } from '@/theme';
 
 const DEFAULT_TITLE = 'Live Psychics';
 
@@ -161,7 +161,7 @@ export default function PsychicListScreen() {
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
-          style={[styles.search, noFocusRing]}
+          style={styles.search}
         />
       </View>
       <FlatList

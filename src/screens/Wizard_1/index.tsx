@@ -8,7 +8,7 @@ import { logEvent } from '@/services/analytics';
 import { storeItem } from '@/services/store';
 import type { User } from '@/services/storeKeys';
 import { newUser, readUser, withField } from '@/services/user';
-import { colors, constants, fonts, hp, noFocusRing, rf, wp } from '@/theme';
+import { colors, constants, fonts, hp, rf, wp } from '@/theme';
 
 export const NAME_MISSING = 'Please enter your name.';
 
@@ -64,7 +64,7 @@ export default function Wizard1Screen() {
           <Text style={styles.label}>Name :</Text>
           <TextInput
             ref={nameField}
-            style={[styles.input, noFocusRing]}
+            style={[styles.input]}
             value={name}
             onChangeText={onChangeText}
             accessibilityLabel="Name"
