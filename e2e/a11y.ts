@@ -53,4 +53,9 @@ export async function expectNoA11yViolations(
         finding.targets.map((target) => `    ${target}`).join('\n'),
     );
   expect(blocking, `accessibility findings${state ? ` on ${state}` : ''}`).toEqual([]);
+  // axe asks for at least one top heading; a screen has exactly one, whatever lies beneath it.
+  await expect(
+    page.getByRole('heading', { level: 1 }).filter({ visible: true }),
+    `one top heading${state ? ` on ${state}` : ''}`,
+  ).toHaveCount(1);
 }

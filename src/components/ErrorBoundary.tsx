@@ -49,7 +49,7 @@ export function FaultPage({ message, action, onAction }: FaultPageProps) {
   return (
     <View style={styles.page}>
       <View style={styles.card}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={1}>
           {SOMETHING_WENT_WRONG}
         </Text>
         <EmptyState message={message} picture={images.heart} style={styles.state} />

@@ -11,7 +11,8 @@ import { windowHeight, windowWidth } from '@/theme';
  */
 export function SplashPicture({ testID }: { testID?: string }) {
   return (
-    <View style={styles.splash} testID={testID}>
+    // The picture is the launch screen's only content, so it is the screen's heading too.
+    <View style={styles.splash} testID={testID} accessibilityRole="header" aria-level={1}>
       <Image
         source={SOURCE}
         accessibilityLabel="Auralune"

@@ -8,7 +8,7 @@ export function TitleBar({ heading, onBack }: { heading: string; onBack: () => v
   return (
     <View style={styles.bar}>
       <BackButton look="plain" onPress={onBack} style={styles.side} />
-      <Text style={styles.heading} accessibilityRole="header" numberOfLines={1}>
+      <Text style={styles.heading} accessibilityRole="header" aria-level={1} numberOfLines={1}>
         {heading}
       </Text>
       <View style={styles.side} />

@@ -36,7 +36,7 @@ export function Confirmation() {
               style={StyleSheet.absoluteFill}
               accessibilityLabel=""
             />
-            <Text style={styles.confirmation} accessibilityRole="header">
+            <Text style={styles.confirmation} accessibilityRole="header" aria-level={1}>
               {CONFIRMATION_TEXT}
             </Text>
           </View>

@@ -111,7 +111,11 @@ export function RegistrationForm() {
               style={StyleSheet.absoluteFill}
               accessibilityLabel=""
             />
-            <Text style={[popupStyles.messageText, styles.title]} accessibilityRole="header">
+            <Text
+              style={[popupStyles.messageText, styles.title]}
+              accessibilityRole="header"
+              aria-level={1}
+            >
               {FORM_TITLE}
             </Text>
             <View style={styles.inputRow}>

@@ -31,6 +31,7 @@ export function Header({ navigation, title, goBack, ghost = false }: Props) {
         style={[styles.title, ghost && styles.ghostTitle]}
         numberOfLines={1}
         accessibilityRole={ghost ? undefined : 'header'}
+        aria-level={ghost ? undefined : 1}
         accessibilityElementsHidden={ghost}
         importantForAccessibility={ghost ? 'no-hide-descendants' : 'auto'}
         aria-hidden={ghost}

@@ -20,7 +20,11 @@ export function ProfileTitle({
   heading?: boolean;
 }) {
   return (
-    <Text style={styles.title} accessibilityRole={heading ? 'header' : undefined}>
+    <Text
+      style={styles.title}
+      accessibilityRole={heading ? 'header' : undefined}
+      aria-level={heading ? 1 : undefined}
+    >
       {children}
     </Text>
   );

@@ -156,7 +156,7 @@ export default function HomeScreen() {
         style={StyleSheet.absoluteFill}
         accessibilityLabel=""
       />
-      <Text style={styles.greeting} accessibilityRole="header">
+      <Text style={styles.greeting} accessibilityRole="header" aria-level={1}>
         {greeting(userName)}
       </Text>
       <HintedRow style={styles.tileRow} contentContainerStyle={styles.tileRowContent}>

@@ -85,7 +85,7 @@ export default function OnBoardingScreen() {
       {page ? (
         <View style={styles.messageContainerNew} pointerEvents="box-none">
           <View style={styles.textPanel}>
-            <Text style={styles.messageTitle} accessibilityRole="header">
+            <Text style={styles.messageTitle} accessibilityRole="header" aria-level={1}>
               {page.title}
             </Text>
             <Text style={styles.messageText_small}>{page.text}</Text>

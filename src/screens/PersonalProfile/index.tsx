@@ -49,7 +49,7 @@ export default function PersonalProfileScreen() {
   const navigation = useAppNavigation();
   return (
     <View style={styles.page}>
-      <Text accessibilityRole="header" style={visuallyHidden}>
+      <Text accessibilityRole="header" aria-level={1} style={visuallyHidden}>
         My profile
       </Text>
       <View style={styles.menu}>
