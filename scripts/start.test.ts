@@ -44,6 +44,8 @@ function makeProject(): Project {
   }
   fs.copyFileSync(path.join(ROOT, 'package.json'), path.join(dir, 'package.json'));
   fs.symlinkSync(path.join(ROOT, 'sandbox'), path.join(dir, 'sandbox'));
+  // A good build gets its service worker, compiled from the app's source.
+  fs.symlinkSync(path.join(ROOT, 'src'), path.join(dir, 'src'));
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
   const bin = path.join(dir, 'fake-bin');
   fs.mkdirSync(bin);
