@@ -124,7 +124,7 @@ export function readAlerts(value: unknown): AlertsRead {
 }
 
 export async function loadAlerts(): Promise<AlertsRead> {
-  return readAlerts(await retrieveItem('availabilityAlerts'));
+  return (await retrieveItem('availabilityAlerts', readAlerts)) ?? readAlerts(null);
 }
 
 function saveAlerts({ alerts, skipped }: AlertsRead): void {

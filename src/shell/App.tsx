@@ -21,6 +21,7 @@ import { fontAssets } from '@/theme/fonts';
 import { AppNavigator } from './AppNavigator';
 import { startLaunch } from './launch';
 import { preloadScreens } from './screens';
+import { readDoneMark } from '@/services/records';
 
 export { navigationRef };
 
@@ -42,8 +43,8 @@ const LINKING = linkingOptions([APP_PREFIX], (listener) =>
 
 async function signedIn(): Promise<boolean> {
   return (
-    (await retrieveItem('loginComplete')) === 'true' &&
-    (await retrieveItem('onboardingComplete')) === 'true'
+    (await retrieveItem('loginComplete', readDoneMark)) === 'true' &&
+    (await retrieveItem('onboardingComplete', readDoneMark)) === 'true'
   );
 }
 
