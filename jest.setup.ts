@@ -3,6 +3,7 @@ import { NativeModules } from 'react-native';
 import { cleanup } from '@testing-library/react-native/pure';
 
 import { resetNavigationService } from '@/navigation/service';
+import { resetQueryClient } from '@/services/queryCache';
 
 // Every test talks to the in-memory platform; no test reaches a real service.
 import '@/platform/testing/setup';
@@ -40,4 +41,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   resetNavigationService();
+  // Each test gets a cache of its own: nothing one test read answers another's request.
+  resetQueryClient();
 });

@@ -1,4 +1,5 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect } from 'react';
@@ -15,13 +16,15 @@ import { links, PlatformHost, setDefaultBackHandler, splash } from '@/platform';
 import { watchAvailability } from '@/services/availability';
 import { watchConnectivity } from '@/services/connectivity';
 import { flushOutbox } from '@/services/preRegistration';
+import { queryClient } from '@/services/queryCache';
+import { watchQueryManagers } from '@/services/queryManagers';
+import { readDoneMark } from '@/services/records';
 import { retrieveItem } from '@/services/store';
 import { fontAssets } from '@/theme/fonts';
 
 import { AppNavigator } from './AppNavigator';
 import { startLaunch } from './launch';
 import { preloadScreens } from './screens';
-import { readDoneMark } from '@/services/records';
 
 export { navigationRef };
 
@@ -85,6 +88,7 @@ function AppRoot() {
   }, []);
 
   useEffect(() => watchConnectivity(), []);
+  useEffect(() => watchQueryManagers(), []);
 
   // "Tell me when available" is kept across launches, so its checks run whatever the screen.
   useEffect(() => watchAvailability(), []);
@@ -93,32 +97,34 @@ function AppRoot() {
   useEffect(() => preloadScreens(['Home', 'Wizard_1', 'WebView']), []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <StatusBar style="light" />
-        <OfflineBar />
-        <ErrorBoundary
-          where="App"
-          fallback={(reset) => (
-            <FaultPage
-              message="The app could not show this page."
-              action="Start again"
-              onAction={reset}
-            />
-          )}
-        >
-          <NavigationContainer
-            ref={navigationRef}
-            linking={LINKING}
-            initialState={LAUNCH_STATE}
-            onReady={containerReady}
+    <QueryClientProvider client={queryClient()}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <StatusBar style="light" />
+          <OfflineBar />
+          <ErrorBoundary
+            where="App"
+            fallback={(reset) => (
+              <FaultPage
+                message="The app could not show this page."
+                action="Start again"
+                onAction={reset}
+              />
+            )}
           >
-            <AppNavigator />
-          </NavigationContainer>
-        </ErrorBoundary>
-        <PlatformHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={LINKING}
+              initialState={LAUNCH_STATE}
+              onReady={containerReady}
+            >
+              <AppNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
+          <PlatformHost />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </QueryClientProvider>
   );
 }
 
