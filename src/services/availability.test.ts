@@ -26,6 +26,7 @@ import {
 import { resetLaunchSession } from './launchSession';
 import { resetNotificationSetup, setupNotifications } from './notifications';
 import { routeForNotification } from './pushRouting';
+import { watchQueryManagers } from './queryManagers';
 import { settleStore, storeItem } from './store';
 import { storedValue } from '@/test/storedValue';
 
@@ -139,6 +140,26 @@ describe('status marks', () => {
     expect(fetchSpy).toHaveBeenCalledTimes(3);
     await favouriteAvailability(favourites, 'Chat', 1000 + STATUS_FRESH_MS);
     expect(fetchSpy).toHaveBeenCalledTimes(6);
+  });
+
+  it('asks again for a failed status once the connection is back, and only for that one', async () => {
+    const fetchSpy = serveStatuses({ 1: 4 });
+    const stop = watchAvailability();
+    const stopManagers = watchQueryManagers();
+    const favourites = [{ id: 1 }, { id: 3 }];
+    await favouriteAvailability(favourites, 'Chat', 1000);
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+    await favouriteAvailability(favourites, 'Chat', 2000);
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+
+    fakePlatform.setOnline(false);
+    fakePlatform.setOnline(true);
+    await favouriteAvailability(favourites, 'Chat', 3000);
+    expect(asked(fetchSpy).slice(2)).toEqual([
+      expect.stringContaining('experts.svc/1.1/3/category/'),
+    ]);
+    stopManagers();
+    stop();
   });
 
   it('reads the kept status with the medium asked now', async () => {

@@ -1,3 +1,5 @@
+import { onlineManager } from '@tanstack/react-query';
+
 import { backgroundTimer, push } from '@/platform';
 import { serialQueue } from '@/platform/shared/serialQueue';
 import { constants } from '@/theme';
@@ -94,7 +96,7 @@ export async function favouriteAvailability(
 }
 
 /** A request that failed for want of a connection may be asked again at once when it is back. */
-export function forgetFailedStatuses(): void {
+function forgetFailedStatuses(): void {
   queryClient().removeQueries({
     queryKey: ['advisorStatus'],
     predicate: (query) => {
@@ -276,8 +278,12 @@ export function watchAvailability(): () => void {
     }, ALERT_CHECK_MS);
   };
   arm();
+  const offOnline = onlineManager.subscribe((online) => {
+    if (online) forgetFailedStatuses();
+  });
   return () => {
     stopped = true;
+    offOnline();
     if (handle !== null) backgroundTimer.clearTimeout(handle);
   };
 }

@@ -1,4 +1,5 @@
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
+import type * as QueryLibrary from '@tanstack/react-query';
 import type * as RntlPure from '@testing-library/react-native/pure';
 import type * as React from 'react';
 
@@ -105,6 +106,13 @@ export async function startApp(options: AppStart = {}): Promise<StartedApp> {
   }
   if (options.launchTap) notifications.launchWith(options.launchTap(notifications));
   options.beforeLoad?.();
+  // The fresh copy of the query cache, as the shared set-up does for the first: its news goes
+  // out on the promise queue, which each wait drains, not on a zero timer after the wait.
+  jest
+    .requireActual<typeof QueryLibrary>('@tanstack/react-query')
+    .notifyManager.setScheduler((callback) => {
+      void Promise.resolve().then(callback);
+    });
 
   const { default: App, navigationRef } =
     jest.requireActual<typeof import('@/shell/App')>('@/shell/App');
