@@ -1,13 +1,21 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { NativeModules } from 'react-native';
 import { cleanup } from '@testing-library/react-native/pure';
+import { notifyManager } from '@tanstack/react-query';
 
 import { resetNavigationService } from '@/navigation/service';
+import { resetQueryClient } from '@/services/queryCache';
 
 // Every test talks to the in-memory platform; no test reaches a real service.
 import '@/platform/testing/setup';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The query cache tells its screens of an answer on a zero timer, which fake timers hold back;
+// a screen suite settles its promises, so the news goes out on the promise queue instead.
+notifyManager.setScheduler((callback) => {
+  void Promise.resolve().then(callback);
+});
 
 // React Native's mocked native constants claim version 1000.0. The stack navigator takes any
 // version but 0.82 and later for an old one and reaches for the deprecated InteractionManager,
@@ -40,4 +48,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   resetNavigationService();
+  // Each test gets a cache of its own: nothing one test read answers another's request.
+  resetQueryClient();
 });

@@ -5,7 +5,8 @@ import { TextInput } from 'react-native';
 import { cloudFunctions } from '@/platform';
 import { fakePlatform } from '@/platform/testing/fake';
 import { resetOutboxForTests } from '@/services/registrationOutbox';
-import { retrieveItem, settleStore } from '@/services/store';
+import { settleStore } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 import { targetBox } from '@/test/targetBox';
 import { MIN_TARGET } from '@/theme';
 
@@ -58,7 +59,7 @@ describe('registration form', () => {
 
   it('keeps the details it was given and prefills the name', async () => {
     await showPopup();
-    expect(await retrieveItem('userDetails')).toEqual(DETAILS);
+    expect(await storedValue('userDetails')).toEqual(DETAILS);
     expect(screen.getByLabelText('Name').props.value).toBe('Ada');
     expect(screen.getByLabelText('Email').props.value).toBe('');
     expect(screen.getByText('Register for a FREE Live Psychic Session')).toBeTruthy();

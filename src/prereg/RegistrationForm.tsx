@@ -20,6 +20,7 @@ import { PreRegButton } from './PreRegButton';
 import { formatRegistrationDate } from './registrationDate';
 import type { PreRegParamList } from './routes';
 import { popupStyles } from './styles';
+import { readPreRegistrationRecord } from '@/services/records';
 
 export const FORM_TITLE = 'Register for a FREE Live Psychic Session';
 export const NAME_MISSING = 'Please enter your name.';
@@ -56,9 +57,9 @@ export function RegistrationForm() {
   useEffect(() => {
     let live = true;
     // A failed read yields no value, never a rejection.
-    void retrieveItem('userDetails').then((stored) => {
+    void retrieveItem('userDetails', readPreRegistrationRecord).then((stored) => {
       // What the user has started typing while the record was read wins.
-      if (!live || !stored || typeof stored !== 'object' || typed.current) return;
+      if (!live || !stored || typed.current) return;
       setForm({
         name: textOf(stored.name),
         email: textOf(stored.email),

@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { expertRecord } from '@/test/fixtures';
 
 import { fetchAdvisor, loadAdvisor, requestAdvisor } from './advisorLookup';
-import { retrieveItem, settleStore, storeItem } from './store';
+import { settleStore, storeItem } from './store';
+import { storedValue } from '@/test/storedValue';
 
 /** The Experts service's one-advisor answers, by advisor id; a missing id fails the request. */
 function serveAdvisors(ids: number[], answeredId = (id: number) => id) {
@@ -68,7 +69,7 @@ describe('the advisor a screen shows by id', () => {
       expect.objectContaining({ id: 8, title: 'Seer 8', status: 4, discountedRate: '5.00' }),
     );
     expect((await loadAdvisor('7'))?.title).toBe('Kept');
-    expect(await retrieveItem('selectedPsychic')).toMatchObject({ id: '7', title: 'Kept' });
+    expect(await storedValue('selectedPsychic')).toMatchObject({ id: '7', title: 'Kept' });
     expect(await loadAdvisor('9')).toBeNull();
   });
 });

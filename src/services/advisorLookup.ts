@@ -17,7 +17,7 @@ const FALLBACK_CATEGORY_ID = 10328;
 const sameId = (record: { id: unknown }, id: unknown) => String(record.id) === String(id);
 
 export async function lookupCategoryId(): Promise<number | string> {
-  return readCategoryId(await retrieveItem('categoryId')) ?? FALLBACK_CATEGORY_ID;
+  return (await retrieveItem('categoryId', readCategoryId)) ?? FALLBACK_CATEGORY_ID;
 }
 
 /**
@@ -48,17 +48,15 @@ export async function fetchAdvisor(id: number | string): Promise<AdvisorObject> 
  * be had for that id.
  */
 export async function loadAdvisor(id: string): Promise<ExpertRecord | null> {
-  const selected = readExpertRecord(await retrieveItem('selectedPsychic'));
+  const selected = (await retrieveItem('selectedPsychic', readExpertRecord)) ?? null;
   if (selected !== null && sameId(selected, id)) return selected;
   let found: ExpertRecord | null = null;
   try {
     found = buildExpertRecord(await fetchAdvisor(id), await salePercentage());
   } catch (error) {
     debugLog('PsychicDetails: Failed to fetch advisor', id, errorMessage(error));
-    const favourites = readList(
-      await retrieveItem('favoritePsychicList'),
-      readExpertRecord,
-      'PsychicDetails: favoritePsychicList',
+    const favourites = await retrieveItem('favoritePsychicList', (value) =>
+      readList(value, readExpertRecord, 'PsychicDetails: favoritePsychicList'),
     );
     found = favourites?.find((favourite) => sameId(favourite, id)) ?? null;
   }

@@ -4,7 +4,7 @@ import { fakePlatform } from '@/platform/testing/fake';
 import { NETWORK_FAILED_MESSAGE } from '@/theme';
 
 import { selectAdvisorOfTheMonth } from './advisorOfTheMonth';
-import { retrieveItem } from './store';
+import { storedValue } from '@/test/storedValue';
 
 const advisor = (id: number, contacts: { contactLive?: string; contactLiveVoice?: string }) => ({
   id,
@@ -51,7 +51,7 @@ describe('selecting the advisor of the month', () => {
         name: 'AdvisorOfTheMonth',
         params: { hideBackButton: true, advisorId: '3' },
       });
-      expect(await retrieveItem('selectedPsychic')).toMatchObject({
+      expect(await storedValue('selectedPsychic')).toMatchObject({
         id: 3,
         title: 'Seer 3',
         discount: 20,
@@ -73,7 +73,7 @@ describe('selecting the advisor of the month', () => {
       name: 'AdvisorOfTheMonth',
       params: { hideBackButton: true, advisorId: '4' },
     });
-    expect(await retrieveItem('selectedPsychic')).toMatchObject({ id: 4, ...contacts });
+    expect(await storedValue('selectedPsychic')).toMatchObject({ id: 4, ...contacts });
   });
 
   it('draws among the valid candidates by the random number', async () => {
@@ -84,9 +84,9 @@ describe('selecting the advisor of the month', () => {
       7: advisor(7, { contactLiveVoice: 'https://site.test/call?id=7' }),
     });
     await selectAdvisorOfTheMonth(0, { random: () => 0.49 });
-    expect(await retrieveItem('selectedPsychic')).toMatchObject({ id: 5 });
+    expect(await storedValue('selectedPsychic')).toMatchObject({ id: 5 });
     await selectAdvisorOfTheMonth(0, { random: () => 0.5 });
-    expect(await retrieveItem('selectedPsychic')).toMatchObject({ id: 7 });
+    expect(await storedValue('selectedPsychic')).toMatchObject({ id: 7 });
   });
 
   it.each([
@@ -98,7 +98,7 @@ describe('selecting the advisor of the month', () => {
     const fetchSpy = serve({});
     await expect(selectAdvisorOfTheMonth(0)).resolves.toBeNull();
     expect(fetchSpy).not.toHaveBeenCalled();
-    expect(await retrieveItem('selectedPsychic')).toBeNull();
+    expect(await storedValue('selectedPsychic')).toBeNull();
     expect(fakePlatform.toasts).toEqual([]);
   });
 

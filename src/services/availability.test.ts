@@ -26,7 +26,9 @@ import {
 import { resetLaunchSession } from './launchSession';
 import { resetNotificationSetup, setupNotifications } from './notifications';
 import { routeForNotification } from './pushRouting';
-import { retrieveItem, settleStore, storeItem } from './store';
+import { watchQueryManagers } from './queryManagers';
+import { settleStore, storeItem } from './store';
+import { storedValue } from '@/test/storedValue';
 
 /** The Experts service's one-advisor answers, by advisor id; a missing id fails the request. */
 function serveStatuses(statuses: Record<string, number | string>) {
@@ -107,7 +109,7 @@ describe('stored alerts', () => {
     void storeItem('availabilityAlerts', [null, { id: 'x', title: 'Kept' }] as never);
     await setAlert(expertRecord({ id: 7, title: 'Mystic Rose' }), true, 'away');
     await setAlert(expertRecord({ id: 8, title: 'Sage' }), true, undefined);
-    expect(await retrieveItem('availabilityAlerts')).toEqual([
+    expect(await storedValue('availabilityAlerts')).toEqual([
       { id: 'x', title: 'Kept', available: null },
       { id: 7, title: 'Mystic Rose', available: false },
       { id: 8, title: 'Sage', available: null },
@@ -138,6 +140,26 @@ describe('status marks', () => {
     expect(fetchSpy).toHaveBeenCalledTimes(3);
     await favouriteAvailability(favourites, 'Chat', 1000 + STATUS_FRESH_MS);
     expect(fetchSpy).toHaveBeenCalledTimes(6);
+  });
+
+  it('asks again for a failed status once the connection is back, and only for that one', async () => {
+    const fetchSpy = serveStatuses({ 1: 4 });
+    const stop = watchAvailability();
+    const stopManagers = watchQueryManagers();
+    const favourites = [{ id: 1 }, { id: 3 }];
+    await favouriteAvailability(favourites, 'Chat', 1000);
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+    await favouriteAvailability(favourites, 'Chat', 2000);
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+
+    fakePlatform.setOnline(false);
+    fakePlatform.setOnline(true);
+    await favouriteAvailability(favourites, 'Chat', 3000);
+    expect(asked(fetchSpy).slice(2)).toEqual([
+      expect.stringContaining('experts.svc/1.1/3/category/'),
+    ]);
+    stopManagers();
+    stop();
   });
 
   it('reads the kept status with the medium asked now', async () => {
@@ -184,7 +206,7 @@ describe('alert checks', () => {
       },
     ]);
     expect(fakePlatform.channels.length).toBeGreaterThan(0);
-    expect(await retrieveItem('availabilityAlerts')).toEqual([
+    expect(await storedValue('availabilityAlerts')).toEqual([
       { id: 2, title: 'Seer Two', available: false },
     ]);
   });
@@ -208,7 +230,7 @@ describe('alert checks', () => {
     }
     expect(fakePlatform.displayed).toHaveLength(50);
     expect(heard).toEqual(many.map((alert) => String(alert.id)));
-    expect(await retrieveItem('availabilityAlerts')).toEqual([]);
+    expect(await storedValue('availabilityAlerts')).toEqual([]);
 
     await setAlert(expertRecord({ id: 7, title: 'Seer 7' }), true, 'away');
     statuses[7] = 4;
@@ -222,7 +244,7 @@ describe('alert checks', () => {
     serveStatuses({ 2: 4 });
     await checkAlerts();
     expect(fakePlatform.displayed.map((n) => n.body)).toEqual(['Seer Two is available now']);
-    expect(await retrieveItem('availabilityAlerts')).toEqual([alerts[0], 'junk']);
+    expect(await storedValue('availabilityAlerts')).toEqual([alerts[0], 'junk']);
   });
 
   it('runs every five minutes until stopped', async () => {
@@ -295,7 +317,7 @@ describe('opening the advisor a notification names', () => {
       ];
       // The details screen loads the advisor it is opened for.
       expect(calls).toStrictEqual(moves);
-      expect(await retrieveItem('fromNotification')).toBe(true);
+      expect(await storedValue('fromNotification')).toBe(true);
     },
   );
 

@@ -1,3 +1,5 @@
+import { onlineManager } from '@tanstack/react-query';
+
 import { backgroundTimer, push } from '@/platform';
 import { serialQueue } from '@/platform/shared/serialQueue';
 import { constants } from '@/theme';
@@ -8,6 +10,7 @@ import { createNotificationChannel } from './localNotifications';
 import { debugLog, errorMessage } from './log';
 import { statusSuitsMedium } from './matching';
 import { AVAILABILITY_ID_PREFIX } from './pushRouting';
+import { queryClient } from './queryCache';
 import { retrieveItem, storeItem } from './store';
 import type { AvailabilityAlert } from './storeKeys';
 import { readUser } from './user';
@@ -34,31 +37,37 @@ export function advisorKey(id: unknown): string {
 
 type StatusEntry = { at: number; status: unknown } | { at: number; failed: true };
 
-const statusCache = new Map<string, StatusEntry>();
-const inFlight = new Map<string, Promise<StatusEntry>>();
+const statusKey = (key: string) => ['advisorStatus', key] as const;
+
+function cachedStatus(key: string): StatusEntry | undefined {
+  return queryClient().getQueryData<StatusEntry>(statusKey(key));
+}
+
+function keepStatus(key: string, entry: StatusEntry): void {
+  queryClient().setQueryData(statusKey(key), entry);
+}
 
 function entryAvailability(entry: StatusEntry | undefined, medium: string | undefined) {
   if (entry === undefined || 'failed' in entry) return undefined;
   return availabilityOf(entry.status, medium);
 }
 
-async function requestStatus(id: number | string, now: number): Promise<StatusEntry> {
+// The cache joins a request already on its way; freshness goes by the caller's clock, so a
+// failure is kept as an entry of its own (no mark) rather than as the query's error.
+function requestStatus(id: number | string, now: number): Promise<StatusEntry> {
   const key = advisorKey(id);
-  const pending = inFlight.get(key);
-  if (pending) return pending;
-  const work = fetchAdvisor(id)
-    .then((advisor): StatusEntry => ({ at: now, status: advisor.status }))
-    .catch((error: unknown): StatusEntry => {
-      debugLog('Home: Failed to fetch the status of', key, errorMessage(error));
-      return { at: now, failed: true };
-    })
-    .then((entry) => {
-      statusCache.set(key, entry);
-      inFlight.delete(key);
-      return entry;
-    });
-  inFlight.set(key, work);
-  return work;
+  return queryClient().fetchQuery({
+    queryKey: statusKey(key),
+    staleTime: 0,
+    queryFn: () =>
+      fetchAdvisor(id).then(
+        (advisor): StatusEntry => ({ at: now, status: advisor.status }),
+        (error: unknown): StatusEntry => {
+          debugLog('Home: Failed to fetch the status of', key, errorMessage(error));
+          return { at: now, failed: true };
+        },
+      ),
+  });
 }
 
 /**
@@ -73,7 +82,7 @@ export async function favouriteAvailability(
   const entries = await Promise.all(
     favourites.map(async (favourite) => {
       const key = advisorKey(favourite.id);
-      const cached = statusCache.get(key);
+      const cached = cachedStatus(key);
       const entry =
         cached !== undefined && now - cached.at < STATUS_FRESH_MS
           ? cached
@@ -87,8 +96,14 @@ export async function favouriteAvailability(
 }
 
 /** A request that failed for want of a connection may be asked again at once when it is back. */
-export function forgetFailedStatuses(): void {
-  for (const [key, entry] of statusCache) if ('failed' in entry) statusCache.delete(key);
+function forgetFailedStatuses(): void {
+  queryClient().removeQueries({
+    queryKey: ['advisorStatus'],
+    predicate: (query) => {
+      const entry = query.state.data as StatusEntry | undefined;
+      return entry !== undefined && 'failed' in entry;
+    },
+  });
 }
 
 // ---- Stored alerts ------------------------------------------------------------------------
@@ -124,7 +139,7 @@ export function readAlerts(value: unknown): AlertsRead {
 }
 
 export async function loadAlerts(): Promise<AlertsRead> {
-  return readAlerts(await retrieveItem('availabilityAlerts'));
+  return (await retrieveItem('availabilityAlerts', readAlerts)) ?? readAlerts(null);
 }
 
 function saveAlerts({ alerts, skipped }: AlertsRead): void {
@@ -219,7 +234,7 @@ export function checkAlerts(now = Date.now()): Promise<void> {
         const advisor = await fetchAdvisor(alert.id);
         status = advisor.status;
         if (title === '' && typeof advisor.name === 'string') title = advisor.name;
-        statusCache.set(advisorKey(alert.id), { at: now, status });
+        keepStatus(advisorKey(alert.id), { at: now, status });
       } catch (error) {
         debugLog('Availability: Failed to check', advisorKey(alert.id), errorMessage(error));
         kept.push(alert);
@@ -241,8 +256,7 @@ export function checkAlerts(now = Date.now()): Promise<void> {
 /** Forgets the statuses this run has seen, so that a test starts afresh. */
 export function resetAvailability(): void {
   noticeListeners.clear();
-  statusCache.clear();
-  inFlight.clear();
+  queryClient().removeQueries({ queryKey: ['advisorStatus'] });
   alertChanges = serialQueue();
 }
 
@@ -264,8 +278,12 @@ export function watchAvailability(): () => void {
     }, ALERT_CHECK_MS);
   };
   arm();
+  const offOnline = onlineManager.subscribe((online) => {
+    if (online) forgetFailedStatuses();
+  });
   return () => {
     stopped = true;
+    offOnline();
     if (handle !== null) backgroundTimer.clearTimeout(handle);
   };
 }

@@ -6,7 +6,8 @@ import {
   lookUpCategory,
   resetCategoryChoice,
 } from './categoryChoice';
-import { retrieveItem, settleStore, storeItem } from './store';
+import { settleStore, storeItem } from './store';
+import { storedValue } from '@/test/storedValue';
 
 const TREE = {
   categories: [
@@ -43,7 +44,7 @@ describe('the category of the match results', () => {
     answer();
     expect(await lookup).toBe('found');
     await settleStore();
-    expect(await retrieveItem('categoryId')).toBe(1143);
+    expect(await storedValue('categoryId')).toBe(1143);
     expect(await categoryForResults()).toBe(1143);
   });
 
@@ -63,7 +64,7 @@ describe('the category of the match results', () => {
     void lookUpCategory('Psychic Reading');
     await expect(categoryForResults()).rejects.toThrow('Psychic Reading');
     expect(fetchSpy).toHaveBeenCalledTimes(2);
-    expect(await retrieveItem('categoryId')).toBe(10328);
+    expect(await storedValue('categoryId')).toBe(10328);
   });
 
   it('is the psychic readings when nothing usable is stored', async () => {

@@ -45,13 +45,13 @@ export async function categoryForResults(): Promise<number | string> {
     if (tries > 1) throw new Error(`The category ${lookup.name} could not be looked up`);
     void lookUpCategory(lookup.name);
   }
-  const stored = readCategoryId(await retrieveItem('categoryId'));
+  const stored = (await retrieveItem('categoryId', readCategoryId)) ?? undefined;
   if (stored !== undefined) return stored;
   debugLog('FindMyExpert: No usable category stored; looking up', PSYCHIC_READING);
   if ((await lookUpCategory(PSYCHIC_READING)) !== 'found') {
     throw new Error(`The category ${PSYCHIC_READING} could not be looked up`);
   }
-  const found = readCategoryId(await retrieveItem('categoryId'));
+  const found = (await retrieveItem('categoryId', readCategoryId)) ?? undefined;
   if (found === undefined) throw new Error('No category could be stored');
   return found;
 }

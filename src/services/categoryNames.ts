@@ -19,8 +19,8 @@ export function categoryNameIn(categories: unknown, id: number | string): string
  * tree, else the general heading.
  */
 export async function headingForCategory(id: number | string): Promise<string> {
-  const storedId = readCategoryId(await retrieveItem('categoryId'));
-  const storedHeading = readStoredText(await retrieveItem('categoryNameDisplay'));
+  const storedId = (await retrieveItem('categoryId', readCategoryId)) ?? undefined;
+  const storedHeading = (await retrieveItem('categoryNameDisplay', readStoredText)) ?? undefined;
   if (storedId !== undefined && String(storedId) === String(id) && storedHeading !== undefined) {
     return storedHeading;
   }

@@ -8,7 +8,8 @@ import {
 } from './directory';
 import { REQUEST_TIMEOUT_MS } from '@/platform/shared/timedFetch';
 
-import { retrieveItem, settleStore, storeItem } from './store';
+import { settleStore, storeItem } from './store';
+import { storedValue } from '@/test/storedValue';
 
 const tree = [
   {
@@ -49,16 +50,16 @@ describe('category lookup', () => {
   it('stores the id as text and the name looked up', async () => {
     jest.spyOn(global, 'fetch').mockImplementation(() => answer({ categories: tree }));
     await fetchCategoryId('Love Psychics');
-    expect(await retrieveItem('categoryId')).toBe('10328');
-    expect(await retrieveItem('categoryName')).toBe('Love Psychics');
+    expect(await storedValue('categoryId')).toBe('10328');
+    expect(await storedValue('categoryName')).toBe('Love Psychics');
   });
 
   it('keeps the stored id when nothing matches, but records the name', async () => {
     void storeItem('categoryId', 10379);
     jest.spyOn(global, 'fetch').mockImplementation(() => answer({ categories: tree }));
     await fetchCategoryId('Nothing Like It');
-    expect(await retrieveItem('categoryId')).toBe(10379);
-    expect(await retrieveItem('categoryName')).toBe('Nothing Like It');
+    expect(await storedValue('categoryId')).toBe(10379);
+    expect(await storedValue('categoryName')).toBe('Nothing Like It');
   });
 
   it.each([
@@ -71,8 +72,8 @@ describe('category lookup', () => {
     void storeItem('categoryName', 'before');
     jest.spyOn(global, 'fetch').mockImplementation(respond as () => Promise<Response>);
     await fetchCategoryId('Love Psychics');
-    expect(await retrieveItem('categoryId')).toBe(1);
-    expect(await retrieveItem('categoryName')).toBe('before');
+    expect(await storedValue('categoryId')).toBe(1);
+    expect(await storedValue('categoryName')).toBe('before');
   });
 });
 

@@ -3,6 +3,7 @@ import { isRecord } from '@/platform/shared/guards';
 import type { ExpertRecord } from './experts';
 import { debugLog } from './log';
 import { retrieveItem, storeItem } from './store';
+import { readStoredList } from './records';
 
 /** Appends the advisor unless a favourite with the same id (value and type) is there. */
 export function withFavourite<T extends { id: unknown }>(
@@ -20,8 +21,8 @@ export function withFavourite<T extends { id: unknown }>(
  * app cannot read. A stored value that is not a list is left alone rather than replaced.
  */
 export async function addToFavourites(advisor: ExpertRecord): Promise<void> {
-  const stored: unknown = await retrieveItem('favoritePsychicList');
-  if (stored === undefined || (stored !== null && !Array.isArray(stored))) {
+  const stored = await retrieveItem('favoritePsychicList', readStoredList);
+  if (stored === undefined) {
     debugLog(
       'StartChat: Error retrieving favoritePsychicList : ',
       'the stored value is not a list',

@@ -20,7 +20,8 @@ import {
   wasRoutedByNotification,
 } from './launchSession';
 import { resetNotificationSetup, setupNotifications } from './notifications';
-import { retrieveItem, settleStore, storeItem } from './store';
+import { settleStore, storeItem } from './store';
+import { storedValue } from '@/test/storedValue';
 import type { StoreKey } from './storeKeys';
 
 const MOVES = ['navigate', 'replaceTop', 'resetTo', 'openStack', 'replaceBottom'] as const;
@@ -287,13 +288,13 @@ describe('routing a tapped notification', () => {
     setupNotifications();
     fakePlatform.emitOpened({ notificationId: 'd1', data: { redirect_to: 'psychic_grid' } });
     await flush();
-    expect(await retrieveItem('categoryNameDisplay')).toBe('Live Psychics');
-    expect(await retrieveItem('fromNotification')).toBe(true);
+    expect(await storedValue('categoryNameDisplay')).toBe('Live Psychics');
+    expect(await storedValue('fromNotification')).toBe(true);
     expect(wasRoutedByNotification()).toBe(true);
 
     fakePlatform.emitOpened({ notificationId: 'u1', data: { promo_url: 'https://offer.test/a' } });
     await flush();
-    expect(await retrieveItem('displayUrl')).toBe('https://offer.test/a');
+    expect(await storedValue('displayUrl')).toBe('https://offer.test/a');
   });
 
   it('a promo hides the splash even when it opens nothing, and logs what it got', async () => {
@@ -316,7 +317,7 @@ describe('routing a tapped notification', () => {
     setupNotifications();
     fakePlatform.emitOpened({ notificationId: 'd1', data: { redirect_to: 'home' } });
     await flush();
-    expect(await retrieveItem('fromNotification')).toBeNull();
+    expect(await storedValue('fromNotification')).toBeNull();
     expect(wasRoutedByNotification()).toBe(false);
   });
 });
@@ -346,7 +347,7 @@ describe('claiming the launch', () => {
     await launchRoutingSettled();
     await flush();
     expect(launchOpening()).toBe(opening);
-    expect(await retrieveItem('fromNotification')).toBe(opening === null ? null : true);
+    expect(await storedValue('fromNotification')).toBe(opening === null ? null : true);
   });
 
   it('opens the live psychics at once, and their list waits for the category lookup', async () => {

@@ -33,6 +33,7 @@ import {
 import { getNotificationDetails } from './schedule';
 import { retrieveItem, storeItem, storeItemAndWait } from './store';
 import { FCM_TOKEN_KEY } from './storeKeys';
+import { readDoneMark, readStoredList } from './records';
 
 export const TOPICS = ['General', 'Palmistry'] as const;
 // The set-up runs twice on a first launch. A second set of listeners would show every
@@ -176,7 +177,7 @@ const FLAG_READ_FAILED = {
 } as const;
 
 async function readFlag(key: keyof typeof FLAG_READ_FAILED): Promise<FlagState> {
-  const state = flagState(await retrieveItem(key));
+  const state = flagState(await retrieveItem(key, readDoneMark));
   if (state === 'failed') debugLog(FLAG_READ_FAILED[key], 'the stored value is unreadable');
   return state;
 }
@@ -293,7 +294,7 @@ async function redirectToDeepLink(target: string): Promise<void> {
 
 /** A local notification of the schedule: its entry says where a tap leads. */
 async function redirect(id: string): Promise<void> {
-  const details = await retrieveItem('notificationDetails');
+  const details = await retrieveItem('notificationDetails', readStoredList);
   if (details === undefined) {
     debugLog('Enable to retrieve item notificationDetails: ', 'the stored schedule is unreadable');
     return;

@@ -10,6 +10,7 @@ import {
 import { retrieveItem } from './store';
 import type { PreRegistrationRecord } from './storeKeys';
 import { readUser } from './user';
+import { readYes } from './records';
 
 export { flushOutbox } from './registrationOutbox';
 
@@ -17,7 +18,7 @@ export const PRE_REGISTRATION_REMINDER_ID = 'notification_0';
 export const PRE_REGISTRATION_REMINDER = 'Register for a FREE Live Psychic Session';
 
 async function shownBefore(): Promise<boolean> {
-  return Boolean(await retrieveItem('preregistrationPopupDisplayed'));
+  return (await retrieveItem('preregistrationPopupDisplayed', readYes)) === true;
 }
 
 /** The popup's prefill: the user's name when it has more than blanks, passed as typed. */

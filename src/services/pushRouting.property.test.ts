@@ -8,7 +8,8 @@ import { navigationService, type ScreenTarget } from '@/navigation/service';
 import { resetLaunchSession } from './launchSession';
 import { resetNotificationSetup, setupNotifications } from './notifications';
 import { isDiscount } from './pricing';
-import { retrieveItem, settleStore, storeItem } from './store';
+import { settleStore, storeItem } from './store';
+import { storedValue } from '@/test/storedValue';
 
 // Any payload a sender could put on the topics, in the shape of a push message or not.
 const anything = fc.oneof(
@@ -122,7 +123,7 @@ describe('push routing over any payload', () => {
         await flush();
 
         expect(failures).not.toHaveBeenCalled();
-        const displayUrl = await retrieveItem('displayUrl');
+        const displayUrl = await storedValue('displayUrl');
         if (displayUrl !== null) expect(String(displayUrl)).toMatch(WEB_ADDRESS);
         for (const { route, params } of moves) {
           if (route === 'WebView') expect(String(displayUrl)).toMatch(WEB_ADDRESS);

@@ -3,7 +3,14 @@
 // text, where the screens show it as text), and a record without an id is no record.
 
 import { isRecord } from '@/platform/shared/guards';
-import type { AdvisorObject, ExpertRecord, NoteRecord, ReviewItem, User } from '@/model';
+import type {
+  AdvisorObject,
+  ExpertRecord,
+  NoteRecord,
+  PreRegistrationRecord,
+  ReviewItem,
+  User,
+} from '@/model';
 import { discountNumber, isPriceText, readFee } from './pricing';
 import { debugLog } from './log';
 
@@ -168,4 +175,47 @@ export function readSortValue(value: unknown): number {
 /** A stored text value, such as a heading or a level; undefined when it is no text. */
 export function readStoredText(value: unknown, maxLength = 200): string | undefined {
   return typeof value === 'string' && value.length <= maxLength ? value : undefined;
+}
+
+/** The stored address to show: any text (the page checks it), empty for anything else. */
+export function readStoredUrl(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A stored done mark such as `loginComplete`: 'true' once done, 'other' for anything else. */
+export function readDoneMark(value: unknown): 'true' | 'other' {
+  return value === 'true' ? 'true' : 'other';
+}
+
+/** A stored yes/no such as `fromNotification`: only a stored true counts. */
+export function readYes(value: unknown): boolean {
+  return value === true;
+}
+
+/**
+ * A list kept whole as stored (its unreadable entries are kept for the writers); undefined when
+ * it is no list. Its entries are read where they are used.
+ */
+export function readStoredList(value: unknown): unknown[] | undefined {
+  return Array.isArray(value) ? value : undefined;
+}
+
+/**
+ * A value whose mere presence is what counts (the schedule's sent mark), or one the remote
+ * config sent as it is and its user checks (the sale text and the hiding switches).
+ */
+export function readAsStored(value: unknown): unknown {
+  return value;
+}
+
+/** The stored pre-registration form: its fields as texts, a missing one empty. */
+export function readPreRegistrationRecord(value: unknown): PreRegistrationRecord | null {
+  if (!isRecord(value)) return null;
+  const text = (field: unknown) => (typeof field === 'string' ? field : '');
+  return {
+    name: text(value.name),
+    email: text(value.email),
+    appName: text(value.appName),
+    appCategory: text(value.appCategory),
+  };
 }

@@ -8,7 +8,8 @@ import {
   RETRY_FIRST_MS,
   sendRegistration,
 } from './registrationOutbox';
-import { retrieveItem, settleStore } from './store';
+import { settleStore } from './store';
+import { storedValue } from '@/test/storedValue';
 import type { SentRegistration } from './storeKeys';
 
 const ADA: SentRegistration = {
@@ -42,7 +43,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const waiting = async () => ((await retrieveItem('registrationOutbox')) ?? []).length;
+const waiting = async () => ((await storedValue('registrationOutbox')) ?? []).length;
 
 describe('registration outbox', () => {
   it('sends at once and keeps nothing when the function accepts', async () => {
@@ -105,7 +106,7 @@ describe('registration outbox', () => {
     await flushOutbox();
     await settleStore();
     expect(accepted).toEqual([]);
-    expect(await retrieveItem('registrationOutbox')).toEqual([null, { id: 'x' }]);
+    expect(await storedValue('registrationOutbox')).toEqual([null, { id: 'x' }]);
 
     await AsyncStorage.setItem('registrationOutbox', '{"not":"a list"}');
     await flushOutbox();
@@ -131,6 +132,6 @@ describe('registration outbox', () => {
     await sendRegistration(ADA);
     await settleStore();
     expect(accepted).toEqual([ADA]);
-    expect(await retrieveItem('registrationOutbox')).toEqual([null]);
+    expect(await storedValue('registrationOutbox')).toEqual([null]);
   });
 });

@@ -5,6 +5,7 @@ import { serialQueue } from '@/platform/shared/serialQueue';
 import { debugLog, errorMessage, redactPersonal } from './log';
 import { retrieveItem, storeItem } from './store';
 import type { OutboxEntry, SentRegistration } from './storeKeys';
+import { readStoredList } from './records';
 
 // The user sees the confirmation at once, whatever the function answers, so a registration the
 // function has not accepted yet waits here, in the store, until it has: retried while the app
@@ -33,12 +34,9 @@ export function readOutboxEntry(value: unknown): OutboxEntry | null {
 
 /** The stored list as it is, unreadable entries included; undefined when it cannot be read. */
 async function storedOutbox(): Promise<unknown[] | undefined> {
-  const stored = await retrieveItem('registrationOutbox');
+  const stored = await retrieveItem('registrationOutbox', readStoredList);
   if (stored === null) return [];
-  if (!Array.isArray(stored)) {
-    debugLog('PreRegistration: the outbox cannot be read:', typeof stored);
-    return undefined;
-  }
+  if (stored === undefined) debugLog('PreRegistration: the outbox cannot be read');
   return stored;
 }
 

@@ -1,7 +1,8 @@
 import { fakePlatform } from '@/platform/testing/fake';
 
 import { getRemoteConfig, salePercentage, saleText } from './remoteConfig';
-import { retrieveItem, settleStore } from './store';
+import { settleStore } from './store';
+import { storedValue } from '@/test/storedValue';
 
 describe('remote configuration copies', () => {
   beforeEach(() => settleStore());
@@ -11,15 +12,15 @@ describe('remote configuration copies', () => {
     fakePlatform.remoteValues.sale_text = '20% off all readings';
     await getRemoteConfig('hide_gpay_button');
     await getRemoteConfig('sale_text');
-    expect(await retrieveItem('hide_gpay_button')).toBe(1);
-    expect(await retrieveItem('sale_text')).toBe('20% off all readings');
+    expect(await storedValue('hide_gpay_button')).toBe(1);
+    expect(await storedValue('sale_text')).toBe('20% off all readings');
   });
 
   it('stores nothing when the service cannot be reached, and says why', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     fakePlatform.remoteConfigFails = true;
     await getRemoteConfig('hide_google_login');
-    expect(await retrieveItem('hide_google_login')).toBeNull();
+    expect(await storedValue('hide_google_login')).toBeNull();
     expect(log).toHaveBeenCalledWith(
       'OnBoarding: Error getting remote confighide_google_login: ',
       expect.any(Error),
@@ -30,10 +31,10 @@ describe('remote configuration copies', () => {
   it('resets the copy of a value the service no longer holds', async () => {
     fakePlatform.remoteValues.hide_gpay_button = 1;
     await getRemoteConfig('hide_gpay_button');
-    expect(await retrieveItem('hide_gpay_button')).toBe(1);
+    expect(await storedValue('hide_gpay_button')).toBe(1);
     delete fakePlatform.remoteValues.hide_gpay_button;
     await getRemoteConfig('hide_gpay_button');
-    expect(await retrieveItem('hide_gpay_button')).toBeNull();
+    expect(await storedValue('hide_gpay_button')).toBeNull();
   });
 });
 

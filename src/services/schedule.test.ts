@@ -9,7 +9,8 @@ import {
   scheduleHours,
   scheduleTime,
 } from './schedule';
-import { retrieveItem, settleStore } from './store';
+import { settleStore } from './store';
+import { storedValue } from '@/test/storedValue';
 
 const FIRST_LAUNCH = new Date(2021, 2, 5, 10, 0, 0);
 const at = (day: number, hour: number) => new Date(2021, 2, day, hour, 0, 0).getTime();
@@ -89,9 +90,9 @@ describe('setting the schedule', () => {
         fireAtMs: at(8, 10),
       }),
     ]);
-    expect(await retrieveItem('all_user_notification_status')).toBe('sent');
-    expect(await retrieveItem('notificationDetails')).toEqual(file.notifications);
-    expect(await retrieveItem('app_launch_date')).toBe(String(FIRST_LAUNCH));
+    expect(await storedValue('all_user_notification_status')).toBe('sent');
+    expect(await storedValue('notificationDetails')).toEqual(file.notifications);
+    expect(await storedValue('app_launch_date')).toBe(String(FIRST_LAUNCH));
     expect(logged()).toContain('IsDownloaded: https://storage.test/Notifications.json');
     expect(logged()).toContain(`File Content: ${JSON.stringify(file.notifications)}`);
 
@@ -101,7 +102,7 @@ describe('setting the schedule', () => {
     serve({ notifications: [entry(1, 'Something new')] });
     await getNotificationDetails();
     expect(fakePlatform.scheduled).toEqual([]);
-    expect(await retrieveItem('notificationDetails')).toEqual(file.notifications);
+    expect(await storedValue('notificationDetails')).toEqual(file.notifications);
     expect(logged()).toContain('all_user_notification_status: sent');
   });
 
@@ -109,14 +110,14 @@ describe('setting the schedule', () => {
     jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
     await getNotificationDetails();
     expect(fakePlatform.scheduled).toEqual([]);
-    expect(await retrieveItem('all_user_notification_status')).toBeNull();
+    expect(await storedValue('all_user_notification_status')).toBeNull();
     expect(logged()).toContain('Failed to fetch notifications: TypeError: Network request failed');
 
     jest.setSystemTime(new Date(2021, 2, 7, 18, 0, 0));
     serve({ notifications: [entry(24, 'Come back')] });
     await getNotificationDetails();
     expect(fakePlatform.scheduled.map((s) => s.fireAtMs)).toEqual([at(8, 18)]);
-    expect(await retrieveItem('all_user_notification_status')).toBe('sent');
+    expect(await storedValue('all_user_notification_status')).toBe('sent');
   });
 
   it('without a download address schedules nothing', async () => {
@@ -125,14 +126,14 @@ describe('setting the schedule', () => {
     await getNotificationDetails();
     expect(fetch).not.toHaveBeenCalled();
     expect(fakePlatform.scheduled).toEqual([]);
-    expect(await retrieveItem('all_user_notification_status')).toBeNull();
+    expect(await storedValue('all_user_notification_status')).toBeNull();
   });
 
   it('a file without a notifications list schedules nothing and stores no status', async () => {
     serve({ entries: [] });
     await getNotificationDetails();
     expect(fakePlatform.scheduled).toEqual([]);
-    expect(await retrieveItem('all_user_notification_status')).toBeNull();
+    expect(await storedValue('all_user_notification_status')).toBeNull();
     expect(
       logged().some((line) =>
         line.startsWith('Enable to retrieve item all_user_notification_status: '),
@@ -154,7 +155,7 @@ describe('setting the schedule', () => {
       ['notification_2', at(5, 12)],
     ]);
     expect(logged().filter((line) => line.startsWith('Schedule entry skipped'))).toHaveLength(2);
-    expect(await retrieveItem('notificationDetails')).toEqual(notifications);
+    expect(await storedValue('notificationDetails')).toEqual(notifications);
   });
 
   it('sets only the soonest entries of a huge file, in one batch, and stores the status', async () => {
@@ -169,8 +170,8 @@ describe('setting the schedule', () => {
     expect(fakePlatform.scheduled.map((s) => s.notification.id)).toEqual(
       Array.from({ length: MAX_SCHEDULED_NOTIFICATIONS }, (_, i) => `notification_${i + 1}`),
     );
-    expect(await retrieveItem('all_user_notification_status')).toBe('sent');
-    expect(await retrieveItem('notificationDetails')).toHaveLength(10000);
+    expect(await storedValue('all_user_notification_status')).toBe('sent');
+    expect(await storedValue('notificationDetails')).toHaveLength(10000);
   });
 
   it('keeps the last of entries sharing an id, as scheduling them in order would', async () => {

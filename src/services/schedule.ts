@@ -6,6 +6,7 @@ import { scheduleFirebaseNotifications, type ScheduleItem } from './localNotific
 import { debugLog } from './log';
 import { retrieveItem, storeItem } from './store';
 import type { ScheduleEntry } from './storeKeys';
+import { readAsStored } from './records';
 
 export const SCHEDULE_FILE = 'Notifications.json';
 
@@ -92,7 +93,7 @@ export async function getNotificationDetails(): Promise<boolean> {
 
 /** Sets the schedule once per installation; later launches leave it and its stored entries be. */
 export async function scheduleNotifications(entries: unknown): Promise<void> {
-  const status = await retrieveItem('all_user_notification_status');
+  const status = await retrieveItem('all_user_notification_status', readAsStored);
   if (status === undefined) {
     debugLog(
       'Enable to retrieve item all_user_notification_status: ',

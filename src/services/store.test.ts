@@ -1,7 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { expertsOfCategoryUrl } from './directory';
+import {
+  readAsStored,
+  readCategoryId,
+  readExpertRecord,
+  readStoredText,
+  readUserRecord,
+} from './records';
 import { retrieveItem, settleStore, storeItem, storeItemAndWait } from './store';
+import type { StoreKey } from './storeKeys';
 
 describe('local store', () => {
   beforeEach(async () => {
@@ -12,7 +20,7 @@ describe('local store', () => {
 
   it('keeps flags as the text "true", not a boolean', async () => {
     await storeItem('loginComplete', 'true');
-    const value: unknown = await retrieveItem('loginComplete');
+    const value: unknown = await retrieveItem('loginComplete', readAsStored);
     expect(value).toBe('true');
     expect(value === true).toBe(false);
     expect(await AsyncStorage.getItem('loginComplete')).toBe('"true"');
@@ -23,7 +31,7 @@ describe('local store', () => {
     ['a stored null', null],
   ])('yields null for %s', async (_case, written) => {
     if (written === null) void storeItem('note', null);
-    expect(await retrieveItem('note')).toBeNull();
+    expect(await retrieveItem('note', readAsStored)).toBeNull();
   });
 
   it('completes a write at once, before the backend has applied it', async () => {
@@ -73,25 +81,25 @@ describe('local store', () => {
 
     void storeItem('selectedPsychic', { id: 1 } as never);
     void storeItem('selectedPsychic', { id: 2 } as never);
-    const read = retrieveItem('selectedPsychic');
+    const read = retrieveItem('selectedPsychic', readAsStored);
     void storeItem('selectedPsychic', { id: 3 } as never);
 
     expect(await read).toEqual({ id: 2 });
-    expect(await retrieveItem('selectedPsychic')).toEqual({ id: 3 });
+    expect(await retrieveItem('selectedPsychic', readAsStored)).toEqual({ id: 3 });
   });
 
   it('never fails the caller: a broken stored text and a failing backend yield no value', async () => {
     await AsyncStorage.setItem('user', '{not json');
-    await expect(retrieveItem('user')).resolves.toBeUndefined();
+    await expect(retrieveItem('user', readUserRecord)).resolves.toBeUndefined();
 
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk gone'));
-    await expect(retrieveItem('user')).resolves.toBeUndefined();
+    await expect(retrieveItem('user', readUserRecord)).resolves.toBeUndefined();
 
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await expect(storeItem('categoryName', 'Love')).resolves.toBe(true);
     // The queue goes on after a failed write.
     void storeItem('categoryName', 'Career');
-    expect(await retrieveItem('categoryName')).toBe('Career');
+    expect(await retrieveItem('categoryName', readStoredText)).toBe('Career');
   });
 
   it('reports a value that cannot become JSON as not done', async () => {
@@ -100,9 +108,26 @@ describe('local store', () => {
 
   it('gives the same request address for a category id stored as number or text', async () => {
     void storeItem('categoryId', 10328);
-    const asNumber = expertsOfCategoryUrl(await retrieveItem('categoryId'), 0);
+    const asNumber = expertsOfCategoryUrl(
+      (await retrieveItem('categoryId', readCategoryId)) ?? 0,
+      0,
+    );
     void storeItem('categoryId', '10328');
-    const asText = expertsOfCategoryUrl(await retrieveItem('categoryId'), 0);
+    const asText = expertsOfCategoryUrl((await retrieveItem('categoryId', readCategoryId)) ?? 0, 0);
     expect(asNumber).toBe(asText);
+  });
+
+  it.each<[string, StoreKey, unknown, (value: unknown) => unknown, unknown]>([
+    ['an advisor without an id', 'selectedPsychic', { name: 'Ann' }, readExpertRecord, null],
+    ['a category id that is no plain number', 'categoryId', '12; x', readCategoryId, undefined],
+    ['a heading that is no text', 'categoryNameDisplay', { a: 1 }, readStoredText, undefined],
+  ])('hands %s to its reader, not to the caller as stored', async (_c, key, raw, read, out) => {
+    await AsyncStorage.setItem(key, JSON.stringify(raw));
+    expect(await retrieveItem(key, read)).toBe(out);
+  });
+
+  it('hands a readable stored value over as its reader makes it out', async () => {
+    void storeItem('selectedPsychic', { id: 8, name: 'Ann' } as never);
+    expect(await retrieveItem('selectedPsychic', readExpertRecord)).toMatchObject({ id: 8 });
   });
 });

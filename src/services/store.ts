@@ -51,19 +51,25 @@ export function storeItemAndWait<K extends StoreKey>(
   return startWrite(key, value) ?? Promise.resolve(undefined);
 }
 
-/** Null for a key never written; undefined when the read or the parse failed. */
-export async function retrieveItem<K extends StoreKey>(
-  key: K,
-): Promise<StoreValues[K] | null | undefined> {
+/**
+ * The stored value as its reader makes it out: null for a key never written (or holding null);
+ * undefined when the read or the parse failed. Stored text is outside data, so it is never trusted to have its type.
+ */
+export async function retrieveItem<T>(
+  key: StoreKey,
+  read: (value: unknown) => T,
+): Promise<T | null | undefined> {
   debugLog('key:', key);
+  let value: unknown;
   try {
     const text = await enqueue(() => AsyncStorage.getItem(key));
     if (text === null) return null;
-    return JSON.parse(text) as StoreValues[K];
+    value = JSON.parse(text);
   } catch (error) {
     debugLog(errorMessage(error));
     return undefined;
   }
+  return value === null ? null : read(value);
 }
 
 /** The text as stored, unparsed: null for a key never written; undefined when the read failed. */

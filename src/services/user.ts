@@ -9,7 +9,7 @@ export function newUser(): User {
 
 /** The stored User record; undefined when none is stored or the read failed. */
 export async function readUser(): Promise<User | undefined> {
-  return readUserRecord(await retrieveItem('user')) ?? undefined;
+  return (await retrieveItem('user', readUserRecord)) ?? undefined;
 }
 
 /**

@@ -4,13 +4,8 @@ import type * as React from 'react';
 
 import type * as FakeNotifications from '@/test/fakeExpoNotifications';
 import type * as FakeSplash from '@/test/fakeSplashScreen';
-import {
-  defaultServiceData,
-  expertListRequests,
-  fakeFetch,
-  PSYCHIC_READING_ID,
-  type ServiceData,
-} from '@/test/fakeServices';
+import { expertListRequests, PSYCHIC_READING_ID } from '@/test/fakeServices';
+import { SPLASH_MS, startApp, setUpWholeApp, type AppStart } from '@/test/wholeApp';
 
 // The whole app as it runs on Android: the real navigator and the native platform adapters,
 // over the libraries they wrap (notifications, splash screen, storage) and the services behind
@@ -51,8 +46,6 @@ jest.mock('@react-navigation/stack', () => {
 // No native web view in Jest: the library's component is a stand-in that keeps its address.
 jest.mock('react-native-webview', () => jest.requireActual('@/test/fakeWebViewLibrary'));
 
-const SPLASH_MS = 3500;
-
 type Run = {
   rntl: typeof RntlPure;
   notifications: typeof FakeNotifications;
@@ -67,56 +60,20 @@ type Run = {
   press: (name: string) => Promise<void>;
 };
 
-type LaunchOptions = {
-  stored?: Record<string, unknown>;
-  launchTap?: (lib: typeof FakeNotifications) => FakeNotifications.FakeResponse;
-  services?: (data: ServiceData) => void;
-};
+type LaunchOptions = Omit<AppStart, 'beforeLoad'>;
 
 /** Starts the app afresh, as a launch of the phone app does: new modules, stored values, a tap. */
 async function launch(options: LaunchOptions = {}): Promise<Run> {
-  jest.resetModules();
-  // The pure entry: the fresh copy must not register hooks of its own inside a test.
-  const rntl = jest.requireActual<typeof RntlPure>('@testing-library/react-native/pure');
-  current = rntl;
-  const react = jest.requireActual<typeof React>('react');
-  const notifications = jest.requireMock<typeof FakeNotifications>('expo-notifications');
-  const splash = jest.requireMock<typeof FakeSplash>('expo-splash-screen');
-  const storage = jest.requireMock<typeof AsyncStorageType>(
-    '@react-native-async-storage/async-storage',
-  );
-  const data = defaultServiceData();
-  options.services?.(data);
-  const requests: string[] = [];
-  await storage.clear();
-  for (const [key, value] of Object.entries(options.stored ?? {})) {
-    await storage.setItem(key, JSON.stringify(value));
-  }
-  if (options.launchTap) notifications.launchWith(options.launchTap(notifications));
-
-  const { default: App, navigationRef } = jest.requireActual<typeof import('./App')>('./App');
-  // After the app's modules load: loading React Native puts its own fetch in place.
-  jest.spyOn(global, 'fetch').mockImplementation(fakeFetch(data, requests));
-  rntl.render(react.createElement(App));
-
-  const wait = async (ms: number) => {
-    await rntl.act(async () => {
-      await jest.advanceTimersByTimeAsync(ms);
-    });
-  };
+  const app = await startApp(options);
+  const { rntl, storage, navigationRef, wait } = app;
   const run: Run = {
-    rntl,
-    notifications,
-    splash,
-    storage,
-    requests,
+    ...app,
     stack: () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name),
     params: (route) => navigationRef.getRootState()?.routes.find((r) => r.name === route)?.params,
     stored: async (key) => {
       const text = await storage.getItem(key);
       return text === null ? null : JSON.parse(text);
     },
-    wait,
     press: async (name) => {
       await rntl.act(async () => {
         rntl.fireEvent.press(rntl.screen.getByRole('button', { name }));
@@ -124,8 +81,6 @@ async function launch(options: LaunchOptions = {}): Promise<Run> {
       await wait(50);
     },
   };
-  // The fonts load first; the launch starts once the stack is drawn.
-  await wait(0);
   expect(run.stack().length).toBeGreaterThan(0);
   await wait(SPLASH_MS + 100);
   return run;
@@ -142,50 +97,7 @@ const schedule = [
   { duration: 72, message_android: 'A new moon', redirect_to: 'settings' },
 ];
 
-let current: typeof RntlPure | null = null;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-// Two library notices that every run of the real stack under strict mode prints; anything
-// else the app writes as a warning or an error still shows.
-const LIBRARY_NOTICES = [
-  /InteractionManager has been deprecated/,
-  /is deprecated in StrictMode.*findNodeHandle/,
-];
-
-// The first load of the whole app transforms every module; on a cold cache and a busy machine
-// that alone takes most of a test's time limit. Done once here, each launch below loads the
-// modules anew from the transformed copies. Under fake timers, so that nothing the modules
-// schedule as they load outlives the suite.
-beforeAll(() => {
-  jest.useFakeTimers();
-  jest.isolateModules(() => {
-    jest.requireActual('./App');
-  });
-  jest.clearAllTimers();
-  jest.useRealTimers();
-}, 180_000);
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  for (const method of ['warn', 'error'] as const) {
-    const original = console[method];
-    jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
-      if (!LIBRARY_NOTICES.some((notice) => notice.test(parts.map(String).join(' '))))
-        original(...parts);
-    });
-  }
-});
-
-afterEach(async () => {
-  await current?.cleanupAsync();
-  current = null;
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpWholeApp();
 
 type Tap = (lib: typeof FakeNotifications) => FakeNotifications.FakeResponse;
 const push =

@@ -1,10 +1,7 @@
-import type AsyncStorageType from '@react-native-async-storage/async-storage';
-import type * as RntlPure from '@testing-library/react-native/pure';
 import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 
-import type * as FakeNotifications from '@/test/fakeExpoNotifications';
-import { defaultServiceData, fakeFetch } from '@/test/fakeServices';
+import { SPLASH_MS, startApp, setUpWholeApp } from '@/test/wholeApp';
 
 // The pre-registration reminder in the whole app as it runs on Android: the real navigator and
 // the native platform adapters over in-memory libraries. Android pauses the app's timers in the
@@ -40,7 +37,6 @@ jest.mock('@react-navigation/stack', () => {
 });
 jest.mock('react-native-webview', () => jest.requireActual('@/test/fakeWebViewLibrary'));
 
-const SPLASH_MS = 3500;
 const MINUTE_MS = 60 * 1000;
 const REMINDER = 'Register for a FREE Live Psychic Session';
 const LAUNCH_AT = new Date(2021, 2, 5, 14, 30).getTime();
@@ -51,46 +47,27 @@ const onboarded = {
   user: { name: 'Ada', gender: 'Woman', dob: '1990-04-12T10:00:00.000Z' },
 };
 
-let current: typeof RntlPure | null = null;
-
 async function launch() {
-  jest.resetModules();
-  const rntl = jest.requireActual<typeof RntlPure>('@testing-library/react-native/pure');
-  current = rntl;
-  const react = jest.requireActual<typeof React>('react');
-  const notifications = jest.requireMock<typeof FakeNotifications>('expo-notifications');
-  const storage = jest.requireMock<typeof AsyncStorageType>(
-    '@react-native-async-storage/async-storage',
-  );
-  await storage.clear();
-  for (const [key, value] of Object.entries(onboarded)) {
-    await storage.setItem(key, JSON.stringify(value));
-  }
-
   // React Native's own state of the app, which the platform adapter reads and listens to.
-  const { AppState } = jest.requireActual<typeof ReactNative>('react-native');
   const appStateListeners: ((state: ReactNative.AppStateStatus) => void)[] = [];
-  jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
-    appStateListeners.push(listener);
-    return {
-      remove: () => appStateListeners.splice(appStateListeners.indexOf(listener) >>> 0, 1),
-    } as ReturnType<typeof AppState.addEventListener>;
-  });
+  let AppState: typeof ReactNative.AppState | undefined;
   const setAppState = (state: 'active' | 'background') => {
-    (AppState as { currentState: string }).currentState = state;
+    if (AppState) (AppState as { currentState: string }).currentState = state;
     [...appStateListeners].forEach((listener) => listener(state));
   };
-  setAppState('active');
-
-  const { default: App, navigationRef } = jest.requireActual<typeof import('./App')>('./App');
-  jest.spyOn(global, 'fetch').mockImplementation(fakeFetch(defaultServiceData(), []));
-  rntl.render(react.createElement(App));
-
-  const wait = async (ms: number) => {
-    await rntl.act(async () => {
-      await jest.advanceTimersByTimeAsync(ms);
-    });
-  };
+  const { rntl, notifications, navigationRef, wait } = await startApp({
+    stored: onboarded,
+    beforeLoad: () => {
+      AppState = jest.requireActual<typeof ReactNative>('react-native').AppState;
+      jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
+        appStateListeners.push(listener);
+        return {
+          remove: () => appStateListeners.splice(appStateListeners.indexOf(listener) >>> 0, 1),
+        } as ReturnType<typeof ReactNative.AppState.addEventListener>;
+      });
+      setAppState('active');
+    },
+  });
   const run = {
     rntl,
     notifications,
@@ -114,52 +91,12 @@ async function launch() {
       });
     },
   };
-  await wait(0);
   await wait(SPLASH_MS + 100);
   expect(run.stack()).toEqual(['Home']);
   return run;
 }
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-const LIBRARY_NOTICES = [
-  /InteractionManager has been deprecated/,
-  /is deprecated in StrictMode.*findNodeHandle/,
-];
-
-// The first load of the whole app transforms every module; on a cold cache and a busy machine
-// that alone takes most of a test's time limit. Done once here, each launch below loads the
-// modules anew from the transformed copies. Under fake timers, so that nothing the modules
-// schedule as they load outlives the suite.
-beforeAll(() => {
-  jest.useFakeTimers();
-  jest.isolateModules(() => {
-    jest.requireActual('./App');
-  });
-  jest.clearAllTimers();
-  jest.useRealTimers();
-}, 180_000);
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: LAUNCH_AT });
-  for (const method of ['warn', 'error'] as const) {
-    const original = console[method];
-    jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
-      if (!LIBRARY_NOTICES.some((notice) => notice.test(parts.map(String).join(' '))))
-        original(...parts);
-    });
-  }
-});
-
-afterEach(async () => {
-  await current?.cleanupAsync();
-  current = null;
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpWholeApp({ now: LAUNCH_AT });
 
 describe('the pre-registration reminder on Android', () => {
   it('is set with the system for the end of the minute when the user leaves Home within it', async () => {

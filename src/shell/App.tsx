@@ -1,4 +1,5 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect } from 'react';
@@ -15,6 +16,9 @@ import { links, offlineFiles, PlatformHost, setDefaultBackHandler, splash } from
 import { watchAvailability } from '@/services/availability';
 import { watchConnectivity } from '@/services/connectivity';
 import { flushOutbox } from '@/services/preRegistration';
+import { queryClient } from '@/services/queryCache';
+import { watchQueryManagers } from '@/services/queryManagers';
+import { readDoneMark } from '@/services/records';
 import { retrieveItem } from '@/services/store';
 import { fontAssets } from '@/theme/fonts';
 
@@ -42,8 +46,8 @@ const LINKING = linkingOptions([APP_PREFIX], (listener) =>
 
 async function signedIn(): Promise<boolean> {
   return (
-    (await retrieveItem('loginComplete')) === 'true' &&
-    (await retrieveItem('onboardingComplete')) === 'true'
+    (await retrieveItem('loginComplete', readDoneMark)) === 'true' &&
+    (await retrieveItem('onboardingComplete', readDoneMark)) === 'true'
   );
 }
 
@@ -84,6 +88,7 @@ function AppRoot() {
   }, []);
 
   useEffect(() => watchConnectivity(), []);
+  useEffect(() => watchQueryManagers(), []);
 
   // "Tell me when available" is kept across launches, so its checks run whatever the screen.
   useEffect(() => watchAvailability(), []);
@@ -95,32 +100,34 @@ function AppRoot() {
   useEffect(() => offlineFiles.keep(), []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <StatusBar style="light" />
-        <OfflineBar />
-        <ErrorBoundary
-          where="App"
-          fallback={(reset) => (
-            <FaultPage
-              message="The app could not show this page."
-              action="Start again"
-              onAction={reset}
-            />
-          )}
-        >
-          <NavigationContainer
-            ref={navigationRef}
-            linking={LINKING}
-            initialState={LAUNCH_STATE}
-            onReady={containerReady}
+    <QueryClientProvider client={queryClient()}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <StatusBar style="light" />
+          <OfflineBar />
+          <ErrorBoundary
+            where="App"
+            fallback={(reset) => (
+              <FaultPage
+                message="The app could not show this page."
+                action="Start again"
+                onAction={reset}
+              />
+            )}
           >
-            <AppNavigator />
-          </NavigationContainer>
-        </ErrorBoundary>
-        <PlatformHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={LINKING}
+              initialState={LAUNCH_STATE}
+              onReady={containerReady}
+            >
+              <AppNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
+          <PlatformHost />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </QueryClientProvider>
   );
 }
 

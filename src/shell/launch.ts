@@ -15,6 +15,7 @@ import { debugLog } from '@/services/log';
 import { setupNotifications } from '@/services/notifications';
 import { getRemoteConfig } from '@/services/remoteConfig';
 import { retrieveItem, storeItem } from '@/services/store';
+import { readDoneMark, readYes } from '@/services/records';
 
 export type LaunchFlags = {
   fromNotification: boolean;
@@ -33,22 +34,22 @@ export async function readLaunchFlags(): Promise<LaunchFlags> {
   };
   const fromNotification = (async () => {
     try {
-      const stored = await retrieveItem('fromNotification');
-      flags.fromNotification = stored === true;
+      flags.fromNotification = (await retrieveItem('fromNotification', readYes)) === true;
     } catch (error) {
       debugLog('OnBoarding: Failed to retrieve fromNotification:', error);
     }
   })();
   const login = (async () => {
     try {
-      flags.loginComplete = (await retrieveItem('loginComplete')) === 'true';
+      flags.loginComplete = (await retrieveItem('loginComplete', readDoneMark)) === 'true';
     } catch (error) {
       debugLog('OnBoarding: Failed to retrieve loginComplete:', error);
       return;
     }
     if (!flags.loginComplete) return;
     try {
-      flags.onboardingComplete = (await retrieveItem('onboardingComplete')) === 'true';
+      flags.onboardingComplete =
+        (await retrieveItem('onboardingComplete', readDoneMark)) === 'true';
     } catch (error) {
       debugLog('OnBoarding: Failed to retrieve onboardingComplete:', error);
     }

@@ -3,7 +3,8 @@ import { act } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
 import { resetNotificationSetup } from '@/services/notifications';
-import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import { settleStore, storeItem } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 import { renderScreen } from '@/test/renderScreen';
 
 import OnBoardingScreen from '@/screens/OnBoarding';
@@ -102,7 +103,7 @@ describe('a launch at an address', () => {
   it('leaves a signed-out user’s store alone', async () => {
     serveAdvisor();
     await launchAt('/results/1143', { categoryId: 10328 });
-    expect(await retrieveItem('categoryId')).toBe(10328);
-    expect(await retrieveItem('selectedPsychic')).toBeNull();
+    expect(await storedValue('categoryId')).toBe(10328);
+    expect(await storedValue('selectedPsychic')).toBeNull();
   });
 });

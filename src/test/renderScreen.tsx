@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { ROUTE_ORDER, type RootStackParamList, type RouteName } from '@/navigation/routes';
 import { containerReady, navigationRef } from '@/navigation/service';
+import { queryClient } from '@/services/queryCache';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -39,19 +41,21 @@ export function renderScreen<R extends RouteName>(
     ],
   };
   const utils = render(
-    <NavigationContainer ref={ref} initialState={initialState} onReady={containerReady}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {ROUTE_ORDER.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={
-              (name === route ? component : (options.screens?.[name] ?? StandIn)) as ComponentType
-            }
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <QueryClientProvider client={queryClient()}>
+      <NavigationContainer ref={ref} initialState={initialState} onReady={containerReady}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {ROUTE_ORDER.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={
+                (name === route ? component : (options.screens?.[name] ?? StandIn)) as ComponentType
+              }
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
   );
   const routeNames = () =>
     ref.isReady() ? (ref.getRootState()?.routes ?? []).map((r) => r.name) : [];

@@ -4,7 +4,8 @@ import { Modal } from 'react-native';
 
 import { remoteConfig } from '@/platform';
 import { fakePlatform } from '@/platform/testing/fake';
-import { retrieveItem, settleStore } from '@/services/store';
+import { settleStore } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 import { useAppNavigation } from '@/navigation/navigation';
 import { renderScreen } from '@/test/renderScreen';
 import { targetBox } from '@/test/targetBox';
@@ -77,7 +78,7 @@ describe('Footer, advisor of the month', () => {
     await act(async () => answerSale(20));
     await flush();
     expect(currentRoute()?.name).toBe('AdvisorOfTheMonth');
-    expect(await retrieveItem('selectedPsychic')).toMatchObject({
+    expect(await storedValue('selectedPsychic')).toMatchObject({
       discount: 20,
       discountedRate: '4.00',
     });

@@ -3,7 +3,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
-import { retrieveItem, storeItem } from '@/services/store';
+import { storeItem } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 import type { NoteRecord } from '@/services/storeKeys';
 import { press, settle, type } from '@/test/interact';
 import { renderScreen } from '@/test/renderScreen';
@@ -71,7 +72,7 @@ describe('note editor', () => {
     });
     expect(focusedFields()).toEqual(['Title', 'Note']);
 
-    expect(await retrieveItem('myNotes')).toEqual(STORED);
+    expect(await storedValue('myNotes')).toEqual(STORED);
     expect(currentRoute()?.name).toBe('AddNotes');
   });
 
@@ -81,10 +82,7 @@ describe('note editor', () => {
     await type('Note', '  ');
     await press('Save');
     expect(fakePlatform.alerts).toEqual([]);
-    expect(await retrieveItem('myNotes')).toEqual([
-      ...STORED,
-      { title: ' ', text: '  ', index: 2 },
-    ]);
+    expect(await storedValue('myNotes')).toEqual([...STORED, { title: ' ', text: '  ', index: 2 }]);
   });
 
   it('closes with the back arrow after typing and stores nothing', async () => {
@@ -93,7 +91,7 @@ describe('note editor', () => {
     await type('Note', 'Changed text');
     await press('Back');
     expect(routeNames()).toEqual(['DisplayNotes']);
-    expect(await retrieveItem('myNotes')).toEqual(STORED);
+    expect(await storedValue('myNotes')).toEqual(STORED);
   });
 
   it('refuses to save over notes it could not read, and saves once they can be read', async () => {
@@ -111,10 +109,10 @@ describe('note editor', () => {
     expect(fakePlatform.alerts).toEqual([{ title: 'Auralune', message: UNREADABLE_NOTES_MESSAGE }]);
     expect(currentRoute()?.name).toBe('AddNotes');
     storeFails = false;
-    expect(await retrieveItem('myNotes')).toEqual(STORED);
+    expect(await storedValue('myNotes')).toEqual(STORED);
 
     await press('Save');
-    expect(await retrieveItem('myNotes')).toEqual([
+    expect(await storedValue('myNotes')).toEqual([
       ...STORED,
       { title: 'New', text: 'Would have replaced the list', index: 2 },
     ]);
@@ -138,7 +136,7 @@ describe('note editor', () => {
       expect(fakePlatform.alerts).toEqual([
         { title: 'Auralune', message: NOTES_RESTARTED_MESSAGE },
       ]);
-      expect(await retrieveItem('myNotes')).toEqual([{ title: 'New', text: 'Text', index: 1 }]);
+      expect(await storedValue('myNotes')).toEqual([{ title: 'New', text: 'Text', index: 1 }]);
       expect(await AsyncStorage.getItem('myNotesUnreadable')).toBe(JSON.stringify([unreadable]));
       expect(console.log).toHaveBeenCalledWith(
         'AddNotes: Error retrieving myNotes : ',

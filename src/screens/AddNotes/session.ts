@@ -10,7 +10,7 @@ const FAILURE = 'AddNotes: Error retrieving myNotes : ';
 
 async function readNoteToChange(): Promise<NoteRecord | null> {
   try {
-    return readNoteToEdit(await retrieveItem('note'));
+    return (await retrieveItem('note', readNoteToEdit)) ?? null;
   } catch (error) {
     debugLog(FAILURE, error);
     return null;

@@ -4,7 +4,8 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { fakePlatform } from '@/platform/testing/fake';
 
 import AddNotesScreen, { NOTES_RESTARTED_MESSAGE } from '@/screens/AddNotes';
-import { retrieveItem, storeItem } from '@/services/store';
+import { storeItem } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 import type { NoteRecord } from '@/services/storeKeys';
 import { press, settle, type } from '@/test/interact';
 import { renderScreen } from '@/test/renderScreen';
@@ -38,12 +39,12 @@ describe('notes list and editor', () => {
 
     await press('Add note');
     expect(currentRoute()?.name).toBe('AddNotes');
-    expect(await retrieveItem('note')).toBeNull();
+    expect(await storedValue('note')).toBeNull();
     await type('Title', 'Full moon');
     await type('Note', 'Ask about the new job');
     await press('Save');
 
-    expect(await retrieveItem('myNotes')).toEqual([
+    expect(await storedValue('myNotes')).toEqual([
       { title: 'Full moon', text: 'Ask about the new job', index: 1 },
     ]);
     expect(currentRoute()?.name).toBe('DisplayNotes');
@@ -55,14 +56,14 @@ describe('notes list and editor', () => {
   it('replaces the second of three notes in place and keeps the others in order', async () => {
     const { currentRoute } = await showList(NOTES);
     await press('Second');
-    expect(await retrieveItem('note')).toEqual(NOTES[1]);
+    expect(await storedValue('note')).toEqual(NOTES[1]);
     expect(screen.getByLabelText('Title').props.value).toBe('Second');
     expect(screen.getByLabelText('Note').props.value).toBe('Career reading in May');
 
     await type('Note', 'Career reading moved to June');
     await press('Save');
 
-    expect(await retrieveItem('myNotes')).toEqual([
+    expect(await storedValue('myNotes')).toEqual([
       NOTES[0],
       { title: 'Second', text: 'Career reading moved to June', index: 2 },
       NOTES[2],
@@ -78,14 +79,14 @@ describe('notes list and editor', () => {
     await press('Back');
 
     await press('Add note');
-    expect(await retrieveItem('note')).toBeNull();
+    expect(await storedValue('note')).toBeNull();
     expect(screen.getByLabelText('Title').props.value).toBe('');
     expect(screen.getByLabelText('Note').props.value).toBe('');
     await type('Title', 'Another');
     await type('Note', 'A new one');
     await press('Save');
 
-    expect(await retrieveItem('myNotes')).toEqual([
+    expect(await storedValue('myNotes')).toEqual([
       NOTES[0],
       { title: 'Another', text: 'A new one', index: 2 },
     ]);
@@ -133,7 +134,7 @@ describe('notes list and editor', () => {
     await press('Save');
     await waitFor(() => expect(screen.getByText('Second')).toBeTruthy());
     expect(fakePlatform.alerts).toHaveLength(1);
-    expect(await retrieveItem('myNotes')).toEqual([
+    expect(await storedValue('myNotes')).toEqual([
       { title: 'Full moon', text: 'Ask about the new job', index: 1 },
       { title: 'Second', text: 'More', index: 2 },
     ]);
@@ -165,7 +166,7 @@ describe('notes list and editor', () => {
     await type('Title', 'Fifth');
     await type('Note', 'Added among broken ones');
     await press('Save');
-    expect(await retrieveItem('myNotes')).toEqual([
+    expect(await storedValue('myNotes')).toEqual([
       ...broken,
       { title: 'Fifth', text: 'Added among broken ones', index: 5 },
     ]);
@@ -173,7 +174,7 @@ describe('notes list and editor', () => {
     await press('Second');
     await type('Note', 'Changed');
     await press('Save');
-    const stored = (await retrieveItem('myNotes')) as unknown[];
+    const stored = (await storedValue('myNotes')) as unknown[];
     expect(stored.slice(0, 3)).toEqual(broken.slice(0, 3));
     expect(stored[3]).toEqual({ title: 'Second', text: 'Changed', index: 4 });
     expect(stored).toHaveLength(5);
@@ -187,7 +188,7 @@ describe('notes list and editor', () => {
     await type('Title', 'Mine');
     await type('Note', 'From this tab');
     await press('Save');
-    expect(await retrieveItem('myNotes')).toEqual([
+    expect(await storedValue('myNotes')).toEqual([
       NOTES[0],
       NOTES[1],
       { title: 'Mine', text: 'From this tab', index: 3 },

@@ -30,8 +30,8 @@ export default function DisplayNotesScreen() {
     let live = true;
     const load = async () => {
       try {
-        const stored = await retrieveItem('myNotes');
-        if (live && stored !== null && stored !== undefined) setNotes(readNoteList(stored));
+        const stored = await retrieveItem('myNotes', readNoteList);
+        if (live && stored !== null && stored !== undefined) setNotes(stored);
       } catch (error) {
         debugLog('DisplayNotes: Error retrieving myNotes : ', error);
       }

@@ -11,7 +11,8 @@ import { CATEGORY_TILES, selectTile, tileResults } from '@/screens/Home/tiles';
 import { lookUpCategory, resetCategoryChoice } from '@/services/categoryChoice';
 import type { AdvisorObject } from '@/services/experts';
 import { resetConnectivity, watchConnectivity } from '@/services/connectivity';
-import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import { settleStore, storeItem } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 import type { StoreValues } from '@/services/storeKeys';
 import { renderScreen } from '@/test/renderScreen';
 import { NETWORK_FAILED_MESSAGE } from '@/theme';
@@ -135,7 +136,7 @@ describe('FindMyExpert', () => {
     expect(String(fetchSpy.mock.calls[0][0])).toBe(
       `${config.expertsServiceUrl}/experts.svc/1.1/categories/10328/json?sort=52&count=20&status=4`,
     );
-    expect(await retrieveItem('sortValue')).toBe(0);
+    expect(await storedValue('sortValue')).toBe(0);
   });
 
   it('asks with sort 0 when none is stored, for the psychic readings when no category is', async () => {
@@ -312,7 +313,7 @@ describe('FindMyExpert', () => {
     });
     expect(currentRoute()?.name).toBe('PsychicDetails');
     expect(currentRoute()?.params).toEqual({ advisorId: '2' });
-    expect(await retrieveItem('selectedPsychic')).toMatchObject({
+    expect(await storedValue('selectedPsychic')).toMatchObject({
       id: 2,
       title: 'Seer 2',
       discountedRate: '9.99',
@@ -329,7 +330,7 @@ describe('FindMyExpert', () => {
     await act(async () => {
       await settleStore();
     });
-    expect(await retrieveItem('displayUrl')).toBe(
+    expect(await storedValue('displayUrl')).toBe(
       `${config.serviceSiteUrl}/pages/MyExperts.aspx?CatID=10328`,
     );
     expect(currentRoute()?.name).toBe('WebView');
@@ -431,8 +432,8 @@ describe('FindMyExpert returned to', () => {
     const love = tile('Love Psychics');
     selectTile(love, USER);
     await settleStore();
-    expect(await retrieveItem('categoryId')).toBe(10328);
-    expect(await retrieveItem('categoryNameDisplay')).toBe('Love Psychics');
+    expect(await storedValue('categoryId')).toBe(10328);
+    expect(await storedValue('categoryNameDisplay')).toBe('Love Psychics');
     await openResultsAgain(tileResults(love, USER));
     await advance(1000);
     expect(screen.getByText('20% OFF')).toBeTruthy();
@@ -489,6 +490,6 @@ describe('FindMyExpert returned to', () => {
       answer(new Response(JSON.stringify({ experts: [advisor(1)] })));
       await settleStore();
     });
-    expect(await retrieveItem('sortValue')).toBe(21);
+    expect(await storedValue('sortValue')).toBe(21);
   });
 });

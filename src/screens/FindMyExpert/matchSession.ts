@@ -42,14 +42,17 @@ export async function resolveMatchInputs(params: ResultsParams | undefined): Pro
   const [medium, level, sort, heading] = await Promise.all([
     stored(
       given.medium,
-      async () => readUserRecord(await retrieveItem('user'))?.communicationMedium,
+      async () => (await retrieveItem('user', readUserRecord))?.communicationMedium,
     ),
-    stored(given.level, async () => readStoredText(await retrieveItem('psychicLevel')) ?? ''),
-    stored(given.sort, async () => readSortValue(await retrieveItem('sortValue'))),
+    stored(given.level, async () => (await retrieveItem('psychicLevel', readStoredText)) ?? ''),
+    stored(
+      given.sort,
+      async () => (await retrieveItem('sortValue', readSortValue)) ?? readSortValue(null),
+    ),
     stored(given.heading, async () =>
       categoryId !== null
         ? headingForCategory(categoryId)
-        : (readStoredText(await retrieveItem('categoryNameDisplay')) ?? DEFAULT_CATEGORY_NAME),
+        : ((await retrieveItem('categoryNameDisplay', readStoredText)) ?? DEFAULT_CATEGORY_NAME),
     ),
   ]);
   return {

@@ -6,7 +6,8 @@ import { fakePlatform } from '@/platform/testing/fake';
 import { checkAlerts, resetAvailability } from '@/services/availability';
 import type { ExpertRecord } from '@/services/experts';
 import { checkAppStateAndDisplayPopup } from '@/services/preRegistration';
-import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import { settleStore, storeItem } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 import type { User } from '@/services/storeKeys';
 import { renderScreen } from '@/test/renderScreen';
 import { targetBox } from '@/test/targetBox';
@@ -187,7 +188,7 @@ describe('Home favourites area', () => {
     await act(async () => {
       await settleStore();
     });
-    expect(await retrieveItem('selectedPsychic')).toEqual(favourite(2));
+    expect(await storedValue('selectedPsychic')).toEqual(favourite(2));
     expect(currentRoute()?.name).toBe('PsychicDetails');
     expect(currentRoute()?.params).toEqual({ advisorId: '2' });
     expect(fakePlatform.events).toEqual(['Start_Chat_Same_Psychic']);
@@ -227,7 +228,7 @@ describe('Home with stored values it cannot fully read', () => {
     expect(screen.getByText('My Psychics')).toBeTruthy();
     for (const title of titles.filter((t) => t !== ''))
       expect(screen.getByText(title)).toBeTruthy();
-    expect(await retrieveItem('favoritePsychicList')).toEqual(list);
+    expect(await storedValue('favoritePsychicList')).toEqual(list);
   });
 
   it('shows no price for a favourite without a usable fee', async () => {
@@ -275,11 +276,11 @@ describe('Home tiles', () => {
       await settleStore();
     });
     expect(fakePlatform.events).toEqual([event]);
-    expect(await retrieveItem('categoryId')).toBe(id);
-    expect(await retrieveItem('categoryNameDisplay')).toBe(name);
-    expect(await retrieveItem('psychicLevel')).toBe('');
-    expect(await retrieveItem('user')).toEqual({ ...USER, communicationMedium: 'Chat' });
-    expect(await retrieveItem('sortValue')).toBe(52);
+    expect(await storedValue('categoryId')).toBe(id);
+    expect(await storedValue('categoryNameDisplay')).toBe(name);
+    expect(await storedValue('psychicLevel')).toBe('');
+    expect(await storedValue('user')).toEqual({ ...USER, communicationMedium: 'Chat' });
+    expect(await storedValue('sortValue')).toBe(52);
     expect(currentRoute()?.name).toBe('FindMyExpert');
     // The results are those of the tile, a chat with no price band, at the sale in force.
     expect(currentRoute()?.params).toEqual(
@@ -293,8 +294,8 @@ describe('Home tiles', () => {
     await act(async () => {
       await settleStore();
     });
-    expect(await retrieveItem('user')).toBeNull();
-    expect(await retrieveItem('categoryId')).toBe(1143);
+    expect(await storedValue('user')).toBeNull();
+    expect(await storedValue('categoryId')).toBe(1143);
   });
 
   it('"Help Me Choose a Psychic" starts the wizard list', async () => {
@@ -390,7 +391,7 @@ describe('Home availability of the favourites', () => {
     fireEvent.press(toggle());
     await settleRequests();
     expect(toggle().props.accessibilityState).toEqual({ checked: true });
-    expect(await retrieveItem('availabilityAlerts')).toEqual([
+    expect(await storedValue('availabilityAlerts')).toEqual([
       { id: 1, title: 'Seer 1', available: false },
     ]);
     expect(
@@ -401,7 +402,7 @@ describe('Home availability of the favourites', () => {
     });
     fireEvent.press(toggle());
     await settleRequests();
-    expect(await retrieveItem('availabilityAlerts')).toEqual([]);
+    expect(await storedValue('availabilityAlerts')).toEqual([]);
   });
 
   it('shows the alert off and the advisor available once the notice is posted', async () => {
@@ -425,7 +426,7 @@ describe('Home availability of the favourites', () => {
     // Off, and gone: there is nothing to wait for while the advisor is available.
     expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.getByRole('image', { name: 'Available now' })).toBeTruthy();
-    expect(await retrieveItem('availabilityAlerts')).toEqual([]);
+    expect(await storedValue('availabilityAlerts')).toEqual([]);
   });
 
   it('shows the alerts stored earlier as on', async () => {

@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -11,13 +12,11 @@ import { logEvent } from '@/services/analytics';
 import {
   advisorKey,
   favouriteAvailability,
-  forgetFailedStatuses,
   loadAlerts,
   onAvailabilityNotice,
   setAlert,
   type AdvisorAvailability,
 } from '@/services/availability';
-import { onReconnect } from '@/services/connectivity';
 import type { ExpertRecord } from '@/services/experts';
 import { startPreRegistrationTimer } from '@/services/preRegistrationTimer';
 import { storeItemAndWait } from '@/services/store';
@@ -27,63 +26,60 @@ import { colors, fonts, rf, wp } from '@/theme';
 
 import { FavouritesArea } from './Favourites';
 import { HintedRow } from './HintedRow';
-import { readHomeData, type HomeData } from './load';
+import { readHomeData } from './load';
 import { CATEGORY_TILES, selectTile, tileResults, type CategoryTile } from './tiles';
 
 export const PRE_REGISTRATION_DELAY_MS = 60000;
 
 export default function HomeScreen() {
   const navigation = useAppNavigation();
-  const [loading, setLoading] = useState(true);
-  const [userName, setUserName] = useState('');
-  const [user, setUser] = useState<User | undefined>(undefined);
-  const [favourites, setFavourites] = useState<ExpertRecord[] | undefined>(undefined);
   const [marks, setMarks] = useState<ReadonlyMap<string, AdvisorAvailability>>(new Map());
   const [alertsOn, setAlertsOn] = useState<ReadonlySet<string>>(new Set());
   const timerStarted = useRef(false);
-  const loadCount = useRef(0);
 
-  const showData = useCallback((data: HomeData) => {
-    if (data !== undefined) {
-      setUser(data.user);
-      setUserName(data.user.name);
-      setFavourites(data.favourites);
-    }
-    setLoading(false);
-  }, []);
+  // A chat started from the details may have added a favourite, so every visit, every return
+  // and every return of the connection reads again; a fresh object each time, so that the
+  // favourites' availability is asked again too.
+  const { data: read, refetch } = useQuery({
+    queryKey: ['homeData'],
+    queryFn: async () => ({ home: await readHomeData() }),
+    staleTime: 0,
+    refetchOnMount: 'always',
+    refetchOnReconnect: true,
+    structuralSharing: false,
+  });
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        void refetch();
+      }),
+    [navigation, refetch],
+  );
+  // A tile's choice holds for the read it was made on; the next read brings the stored user.
+  const [held, setHeld] = useState<{ on: typeof read; user: User | undefined }>();
+  const shown = read?.home;
+  const user = held !== undefined && held.on === read ? held.user : shown?.user;
+  const userName = shown?.user.name ?? '';
+  const favourites = shown?.favourites;
+  const loading = read === undefined;
 
-  // A chat started from the details may have added a favourite, so every return reloads; the
-  // favourites' availability is asked again too. Only the latest load may show its answers.
+  // Only the latest read may show its answers.
   useEffect(() => {
+    if (read === undefined) return;
     let live = true;
-    const load = () => {
-      const count = ++loadCount.current;
-      const current = () => live && count === loadCount.current;
-      // These reads log their own failures and answer with what they could find.
-      void readHomeData().then((data) => {
-        if (!current()) return;
-        showData(data);
-        if (data === undefined || data.favourites.length === 0) return;
-        void loadAlerts().then(({ alerts }) => {
-          if (current()) setAlertsOn(new Set(alerts.map((alert) => advisorKey(alert.id))));
-        });
-        void favouriteAvailability(data.favourites, data.user.communicationMedium).then((found) => {
-          if (current()) setMarks(found);
-        });
-      });
-    };
-    load();
-    const offFocus = navigation.addListener('focus', load);
-    const offReconnect = onReconnect(() => {
-      forgetFailedStatuses();
-      load();
+    const data = read.home;
+    if (data === undefined || data.favourites.length === 0) return;
+    // These reads log their own failures and answer with what they could find.
+    void loadAlerts().then(({ alerts }) => {
+      if (live) setAlertsOn(new Set(alerts.map((alert) => advisorKey(alert.id))));
+    });
+    void favouriteAvailability(data.favourites, data.user.communicationMedium).then((found) => {
+      if (live) setMarks(found);
     });
     return () => {
       live = false;
-      offFocus();
-      offReconnect();
     };
-  }, [navigation, showData]);
+  }, [read]);
 
   // A notice turns its alert off and says the advisor is there: the card shows both at once.
   useEffect(
@@ -109,7 +105,7 @@ export default function HomeScreen() {
 
   const chooseTile = (tile: CategoryTile) => {
     const held = selectTile(tile, user);
-    setUser(held);
+    setHeld({ on: read, user: held });
     navigation.navigate('FindMyExpert', tileResults(tile, held));
   };
 

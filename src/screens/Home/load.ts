@@ -9,12 +9,10 @@ export type HomeData = { user: User; favourites: ExpertRecord[] } | undefined;
 
 export async function readHomeData(): Promise<HomeData> {
   try {
-    const user = readUserRecord(await retrieveItem('user'));
-    if (user === null) return undefined;
-    const favourites = readList(
-      await retrieveItem('favoritePsychicList'),
-      readExpertRecord,
-      'Home: favoritePsychicList',
+    const user = await retrieveItem('user', readUserRecord);
+    if (!user) return undefined;
+    const favourites = await retrieveItem('favoritePsychicList', (value) =>
+      readList(value, readExpertRecord, 'Home: favoritePsychicList'),
     );
     return { user, favourites: favourites ?? [] };
   } catch (error) {

@@ -4,7 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakePlatform } from '@/platform/testing/fake';
 import type { PushMessage } from '@/platform';
 import { resetNotificationSetup } from '@/services/notifications';
-import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import { settleStore, storeItem } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 import { renderScreen } from '@/test/renderScreen';
 
 import { resetLaunch, startLaunch } from '@/shell/launch';
@@ -73,7 +74,7 @@ describe('launch sequence', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByText('Get Answers To Your Pressing Questions')).toBeTruthy();
     expect(fakePlatform.splashHidden).toBe(1);
-    expect(await retrieveItem('fromNotification')).toBe(false);
+    expect(await storedValue('fromNotification')).toBe(false);
   });
 
   it('counts the 3500 ms from the first paint of the splash, before the app started', async () => {
@@ -163,7 +164,7 @@ describe('launch sequence', () => {
       });
       expect(routeNames()).toEqual(stack);
       expect(fakePlatform.splashHidden).toBeGreaterThanOrEqual(1);
-      expect(await retrieveItem('fromNotification')).toBe(false);
+      expect(await storedValue('fromNotification')).toBe(false);
     },
   );
 
@@ -181,8 +182,8 @@ describe('launch sequence', () => {
     fakePlatform.remoteValues.hide_gpay_button = 1;
     await launch();
     expect(screen.getByText('Half price tonight')).toBeTruthy();
-    expect(await retrieveItem('hide_gpay_button')).toBe(1);
-    expect(await retrieveItem('sale_text')).toBe('Half price tonight');
+    expect(await storedValue('hide_gpay_button')).toBe(1);
+    expect(await storedValue('sale_text')).toBe('Half price tonight');
   });
 });
 
@@ -223,7 +224,7 @@ describe('onboarding pages', () => {
       await settleStore();
     });
     expect(fakePlatform.events).toContain('On_Boarding_New');
-    expect(await retrieveItem('displayUrl')).toBe(
+    expect(await storedValue('displayUrl')).toBe(
       'http://localhost:8090/site/pages/registration/sign-up.aspx?BanID=2213696',
     );
     expect(routeNames()).toEqual(['WebView']);

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
-import { retrieveItem, settleStore } from '@/services/store';
+import { settleStore } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 import type { PreRegistrationRecord } from '@/services/storeKeys';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -22,8 +23,8 @@ beforeEach(() => AsyncStorage.clear());
 describe('pre-registration host', () => {
   it('records that the popup was shown and hands over the details with the category', async () => {
     await showHost({ name: 'Ada', email: '', appName: 'Auralune' });
-    expect(await retrieveItem('preregistrationPopupDisplayed')).toBe(true);
-    expect(await retrieveItem('userDetails')).toEqual({
+    expect(await storedValue('preregistrationPopupDisplayed')).toBe(true);
+    expect(await storedValue('userDetails')).toEqual({
       name: 'Ada',
       email: '',
       appName: 'Auralune',
@@ -34,7 +35,7 @@ describe('pre-registration host', () => {
 
   it('starts from empty details when opened without any', async () => {
     await showHost();
-    expect(await retrieveItem('userDetails')).toEqual({
+    expect(await storedValue('userDetails')).toEqual({
       name: '',
       email: '',
       appName: 'Auralune',

@@ -97,7 +97,7 @@ export function PsychicDetailsPanel({
       try {
         record =
           advisorId === undefined
-            ? readStoredAdvisor(await retrieveItem('selectedPsychic'))
+            ? readStoredAdvisor(await retrieveItem('selectedPsychic', readExpertRecord))
             : readStoredAdvisor(await loadAdvisor(advisorId));
       } catch (error) {
         debugLog('PsychicDetails: Failed to retrieve selectedPsychic:', error);

@@ -5,7 +5,8 @@ import { Keyboard } from 'react-native';
 
 import { WAIT_MESSAGE } from '@/components/frame/WaitDialog';
 import type { ExpertRecord } from '@/services/experts';
-import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import { settleStore, storeItem } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 import { renderScreen } from '@/test/renderScreen';
 
 import PsychicListScreen, { rowKeys } from '.';
@@ -103,7 +104,7 @@ describe('PsychicList', () => {
     await act(async () => {
       await settleStore();
     });
-    expect(await retrieveItem('selectedPsychic')).toEqual(LIST[2]);
+    expect(await storedValue('selectedPsychic')).toEqual(LIST[2]);
     expect(currentRoute()?.name).toBe('PsychicDetails');
   });
 

@@ -11,7 +11,7 @@ import { WaitDialog } from '@/components/frame/WaitDialog';
 import { images } from '@/images';
 import type { ExpertRecord } from '@/services/experts';
 import { debugLog } from '@/services/log';
-import { readExpertRecord, readList } from '@/services/records';
+import { readExpertRecord, readList, readStoredText } from '@/services/records';
 import { retrieveItem, storeItemAndWait } from '@/services/store';
 import { searchByTitle } from '@/services/textRules';
 import { colors, fonts, hp, rf, wp } from '@/theme';
@@ -52,18 +52,17 @@ async function readListInputs(params: { refresh?: boolean } | undefined): Promis
   if (params?.refresh !== true) return null;
   let title = DEFAULT_TITLE;
   try {
-    const name = await retrieveItem('categoryNameDisplay');
+    const name = await retrieveItem('categoryNameDisplay', readStoredText);
     if (typeof name === 'string') title = name;
   } catch (error) {
     debugLog('PsychicList: Failed to retrieve categoryNameDisplay:', error);
   }
   let list: ExpertRecord[] | undefined;
   try {
-    list = readList(
-      await retrieveItem('psychicList'),
-      readExpertRecord,
-      'PsychicList: psychicList',
-    );
+    list =
+      (await retrieveItem('psychicList', (value) =>
+        readList(value, readExpertRecord, 'PsychicList: psychicList'),
+      )) ?? undefined;
   } catch (error) {
     debugLog('PsychicList: Failed to retrieve psychicList:', error);
   }

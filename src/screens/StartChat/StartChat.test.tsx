@@ -4,7 +4,8 @@ import { act } from '@testing-library/react-native';
 import { fakePlatform } from '@/platform/testing/fake';
 import type { ExpertRecord } from '@/services/experts';
 import { resetConnectivity, watchConnectivity } from '@/services/connectivity';
-import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import { settleStore, storeItem } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 import { CAMPAIGN_QUERY } from '@/services/webPages';
 import { expertRecord } from '@/test/fixtures';
 import { renderScreen } from '@/test/renderScreen';
@@ -80,7 +81,7 @@ describe('start chat screen', () => {
     await act(async () => {
       await settleStore();
     });
-    const stored = (await retrieveItem('favoritePsychicList')) as ExpertRecord[];
+    const stored = (await storedValue('favoritePsychicList')) as ExpertRecord[];
     expect(stored.map((record) => record.id)).toEqual([3, 7]);
     expect(fakePlatform.events).toEqual(['Start_Session', 'Start_Session']);
   });
@@ -98,7 +99,7 @@ describe('start chat screen', () => {
     await act(async () => {
       await settleStore();
     });
-    expect(await retrieveItem('favoritePsychicList')).toEqual([...list, advisor(7)]);
+    expect(await storedValue('favoritePsychicList')).toEqual([...list, advisor(7)]);
   });
 
   it('adds to the list as stored at the chat start, keeping a favourite added meanwhile', async () => {
@@ -111,7 +112,7 @@ describe('start chat screen', () => {
     await act(async () => {
       await settleStore();
     });
-    const stored = (await retrieveItem('favoritePsychicList')) as ExpertRecord[];
+    const stored = (await storedValue('favoritePsychicList')) as ExpertRecord[];
     expect(stored.map((record) => record.id)).toEqual([3, 5, 7]);
   });
 
@@ -125,7 +126,7 @@ describe('start chat screen', () => {
       await act(async () => {
         await settleStore();
       });
-      expect(await retrieveItem('favoritePsychicList')).toEqual(value);
+      expect(await storedValue('favoritePsychicList')).toEqual(value);
     },
   );
 

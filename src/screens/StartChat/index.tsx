@@ -11,7 +11,7 @@ import { logEvent } from '@/services/analytics';
 import type { ExpertRecord } from '@/services/experts';
 import { debugLog } from '@/services/log';
 import { addToFavourites } from '@/services/favourites';
-import { readExpertRecord, readUserRecord } from '@/services/records';
+import { readAsStored, readExpertRecord, readUserRecord } from '@/services/records';
 import { retrieveItem } from '@/services/store';
 import { contactAddress, PAGE_SCRIPTS, startChatSteps } from '@/services/webPages';
 import { colors, NETWORK_FAILED_MESSAGE } from '@/theme';
@@ -36,12 +36,12 @@ export default function StartChatScreen() {
 
   useEffect(() => {
     let live = true;
-    retrieveItem('hide_gpay_button')
+    retrieveItem('hide_gpay_button', readAsStored)
       .then((value) => {
         flags.current.hideGpay = value ?? 0;
       })
       .catch((error: unknown) => debugLog('StartChat: Error retrieving hide_gpay_button: ', error));
-    retrieveItem('hide_google_login')
+    retrieveItem('hide_google_login', readAsStored)
       .then((value) => {
         flags.current.hideGoogleLogin = value ?? 0;
       })
@@ -49,7 +49,7 @@ export default function StartChatScreen() {
     void (async () => {
       let user;
       try {
-        user = readUserRecord(await retrieveItem('user'));
+        user = (await retrieveItem('user', readUserRecord)) ?? null;
       } catch (error) {
         debugLog('StartChat: Failed to retrieve user:', error);
         if (live) setLoading(false);
@@ -58,7 +58,7 @@ export default function StartChatScreen() {
       try {
         const selected =
           advisorId === undefined
-            ? readExpertRecord(await retrieveItem('selectedPsychic'))
+            ? ((await retrieveItem('selectedPsychic', readExpertRecord)) ?? null)
             : await loadAdvisor(advisorId);
         if (selected === null) throw new Error('No advisor is selected');
         advisor.current = selected;

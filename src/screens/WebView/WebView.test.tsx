@@ -5,7 +5,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { WAIT_MESSAGE } from '@/components/frame/WaitDialog';
 import { fakePlatform } from '@/platform/testing/fake';
 import { resetConnectivity, watchConnectivity } from '@/services/connectivity';
-import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import { settleStore, storeItem } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 import { PAGE_SCRIPTS } from '@/services/webPages';
 import { renderScreen } from '@/test/renderScreen';
 import { NETWORK_FAILED_MESSAGE } from '@/theme';
@@ -68,7 +69,7 @@ describe('web page screen', () => {
       await settleStore();
     });
     expect(fakePlatform.events).toEqual(['User_Register', 'User_Register']);
-    expect(await retrieveItem('loginComplete')).toBe('true');
+    expect(await storedValue('loginComplete')).toBe('true');
     expect(routeNames()).toEqual(['Wizard_1']);
   });
 
@@ -80,7 +81,7 @@ describe('web page screen', () => {
       await settleStore();
     });
     expect(fakePlatform.events).toEqual([]);
-    expect(await retrieveItem('loginComplete')).toBeNull();
+    expect(await storedValue('loginComplete')).toBeNull();
     expect(routeNames()).toEqual(['OnBoarding', 'WebView']);
   });
 

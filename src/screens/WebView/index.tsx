@@ -11,6 +11,7 @@ import { WaitDialog } from '@/components/frame/WaitDialog';
 import { toast, WebView, type WebViewHandle } from '@/platform';
 import { logEvent } from '@/services/analytics';
 import { debugLog } from '@/services/log';
+import { readAsStored, readStoredUrl } from '@/services/records';
 import { retrieveItem, storeItem } from '@/services/store';
 import { PAGE_SCRIPTS, webPageSteps } from '@/services/webPages';
 import { colors, NETWORK_FAILED_MESSAGE } from '@/theme';
@@ -34,19 +35,18 @@ async function readWebPageInputs(params: WebPageParams): Promise<WebPageInputs> 
     params?.url ??
     (await readStored(
       async () => {
-        const url = await retrieveItem('displayUrl');
-        return typeof url === 'string' ? url : '';
+        return (await retrieveItem('displayUrl', readStoredUrl)) ?? '';
       },
       '',
       'WebView: Failed to retrieve displayUrl:',
     ));
   const hideGpay = await readStored(
-    async () => (await retrieveItem('hide_gpay_button')) ?? 0,
+    async () => (await retrieveItem('hide_gpay_button', readAsStored)) ?? 0,
     0,
     'WebView: Error retrieving hide_gpay_button: ',
   );
   const hideGoogleLogin = await readStored(
-    async () => (await retrieveItem('hide_google_login')) ?? 0,
+    async () => (await retrieveItem('hide_google_login', readAsStored)) ?? 0,
     0,
     'Error retrieving hide_google_login: ',
   );

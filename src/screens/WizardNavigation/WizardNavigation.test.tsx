@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
-import { retrieveItem, settleStore } from '@/services/store';
+import { settleStore } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 import { renderScreen } from '@/test/renderScreen';
 
 import WizardNavigationScreen from '.';
@@ -39,14 +40,14 @@ describe('swipe wizard', () => {
     });
     await answer('Love');
     // The lookup finishes before the level is chosen.
-    await waitFor(async () => expect(await retrieveItem('categoryId')).toBe('10328'));
+    await waitFor(async () => expect(await storedValue('categoryId')).toBe('10328'));
     await answer('Psychic');
     await answer('Master');
     await act(() => settleStore());
 
-    expect(await retrieveItem('categoryId')).toBe(10328);
-    expect(await retrieveItem('sortValue')).toBe(21);
-    expect(await retrieveItem('psychicLevel')).toBe('Master');
+    expect(await storedValue('categoryId')).toBe(10328);
+    expect(await storedValue('sortValue')).toBe(21);
+    expect(await storedValue('psychicLevel')).toBe('Master');
     expect(fakePlatform.events).toEqual(['Wizard_Love', 'Wizard_Psychic', 'Wizard_Master']);
     expect(routeNames()).toEqual(['Home', 'WizardNavigation', 'FindMyExpert']);
   });
@@ -82,8 +83,8 @@ describe('swipe wizard', () => {
     await answer('Other');
     await answer('Expert');
     await act(() => settleStore());
-    expect(await retrieveItem('categoryId')).toBe(10553);
-    expect(await retrieveItem('sortValue')).toBe(52);
+    expect(await storedValue('categoryId')).toBe(10553);
+    expect(await storedValue('sortValue')).toBe(52);
   });
 
   it('goes back from the reading question to the first one', async () => {

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
-import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import { settleStore, storeItem } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 import { renderScreen } from '@/test/renderScreen';
 
 import Wizard1Screen from '.';
@@ -32,7 +33,7 @@ describe('name step', () => {
     const { currentRoute } = await showStep();
     fireEvent.changeText(screen.getByLabelText('Name'), typed);
     await pressNext();
-    expect(await retrieveItem('user')).toEqual({ name: typed, gender: '', dob: '' });
+    expect(await storedValue('user')).toEqual({ name: typed, gender: '', dob: '' });
     expect(fakePlatform.events).toEqual(['User_Name']);
     expect(currentRoute()?.name).toBe('Wizard_2');
   });
@@ -58,7 +59,7 @@ describe('name step', () => {
       fakePlatform.dismissAlert();
     });
     expect(focus).toHaveBeenCalled();
-    expect(await retrieveItem('user')).toBeNull();
+    expect(await storedValue('user')).toBeNull();
     expect(fakePlatform.events).toEqual([]);
     expect(currentRoute()?.name).toBe('Wizard_1');
   });
@@ -74,6 +75,6 @@ describe('name step', () => {
     await showStep();
     expect(screen.getByLabelText('Name').props.value).toBe('Ada');
     await pressNext();
-    expect(await retrieveItem('user')).toEqual(stored);
+    expect(await storedValue('user')).toEqual(stored);
   });
 });

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
-import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import { settleStore, storeItem } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 import { shown } from '@/test/interact';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -23,7 +24,7 @@ describe('gender step', () => {
       fireEvent.press(screen.getByRole('button', { name: label }));
     });
     await act(() => settleStore());
-    expect(await retrieveItem('user')).toEqual({
+    expect(await storedValue('user')).toEqual({
       name: 'Ada',
       gender,
       dob: '',
@@ -40,7 +41,7 @@ describe('gender step', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Man' }));
     });
     await act(() => settleStore());
-    expect(await retrieveItem('user')).toEqual({ name: '', gender: 'Man', dob: '' });
+    expect(await storedValue('user')).toEqual({ name: '', gender: 'Man', dob: '' });
   });
 
   it('goes back by replacing itself with the name step', async () => {
@@ -59,7 +60,7 @@ describe('gender step', () => {
         fireEvent.press(screen.getByRole('button', { name: 'Man' }));
       });
       await act(() => settleStore());
-      expect(await retrieveItem('user')).toBeNull();
+      expect(await storedValue('user')).toBeNull();
       expect(currentRoute()?.name).toBe('Wizard_2');
       await act(() => jest.advanceTimersByTimeAsync(100));
       await act(async () => {

@@ -4,7 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakePlatform } from '@/platform/testing/fake';
 import Wizard1Screen from '@/screens/Wizard_1';
 import Wizard2Screen from '@/screens/Wizard_2';
-import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import { settleStore, storeItem } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 import { shown } from '@/test/interact';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -82,8 +83,8 @@ describe('birthday step', () => {
     expect(fakePlatform.alerts).toEqual([
       { title: 'Auralune', message: 'Please enter your date of birth.' },
     ]);
-    expect(await retrieveItem('onboardingComplete')).toBeNull();
-    expect(await retrieveItem('user')).toEqual({ name: 'Ada', gender: 'Woman', dob });
+    expect(await storedValue('onboardingComplete')).toBeNull();
+    expect(await storedValue('user')).toEqual({ name: 'Ada', gender: 'Woman', dob });
     expect(fakePlatform.events).toEqual([]);
     expect(currentRoute()?.name).toBe('Wizard_3');
   });
@@ -95,12 +96,12 @@ describe('birthday step', () => {
     const { routeNames } = await showStep(birthday.toISOString());
     await press('Next');
     expect(fakePlatform.alerts).toEqual([]);
-    expect(await retrieveItem('user')).toEqual({
+    expect(await storedValue('user')).toEqual({
       name: 'Ada',
       gender: 'Woman',
       dob: birthday.toISOString(),
     });
-    expect(await retrieveItem('onboardingComplete')).toBe('true');
+    expect(await storedValue('onboardingComplete')).toBe('true');
     expect(fakePlatform.events).toEqual(['User_DOB']);
     expect(routeNames()).toEqual(['Wizard_1', 'Wizard_2', 'Wizard_3', 'Home']);
   });
@@ -112,7 +113,7 @@ describe('birthday step', () => {
     await press('March');
     await press('Day 14');
     await press('Next');
-    const user = await retrieveItem('user');
+    const user = await storedValue('user');
     const dob = new Date(user?.dob ?? '');
     expect(user?.dob).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect([dob.getFullYear(), dob.getMonth(), dob.getDate()]).toEqual([1990, 2, 14]);
@@ -175,14 +176,14 @@ describe('the three profile steps', () => {
     await press('Year 1990');
     await press('Next');
 
-    const user = await retrieveItem('user');
+    const user = await storedValue('user');
     expect(user).toEqual({
       name: 'Ada',
       gender: 'Woman',
       dob: expect.stringMatching(/^1990-/),
       communicationMedium: 'Phone',
     });
-    expect(await retrieveItem('onboardingComplete')).toBe('true');
+    expect(await storedValue('onboardingComplete')).toBe('true');
     expect(fakePlatform.events).toEqual(['User_Name', 'User_Female', 'User_DOB']);
     expect(currentRoute()?.name).toBe('Home');
   });
@@ -209,7 +210,7 @@ describe('the three profile steps', () => {
     fireEvent.changeText(screen.getByLabelText('Name'), 'Bea');
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Man' })));
-    expect(await retrieveItem('user')).toEqual({ name: 'Bea', gender: 'Man', dob: '' });
+    expect(await storedValue('user')).toEqual({ name: 'Bea', gender: 'Man', dob: '' });
     expect(routeNames().at(-1)).toBe('Wizard_3');
   });
 });

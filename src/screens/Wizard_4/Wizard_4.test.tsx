@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
-import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import { settleStore, storeItem } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 
 import { GuidanceStep } from '.';
 
@@ -44,9 +45,9 @@ describe('guidance step', () => {
     // The host hears the key after the events were logged, without waiting for the lookup.
     expect(seen).toEqual([label, events]);
     expect(fakePlatform.events).toEqual(events);
-    expect(await retrieveItem('categoryNameDisplay')).toBe(display);
-    await waitFor(async () => expect(await retrieveItem('categoryName')).toBe(lookup));
-    expect(await retrieveItem('categoryId')).toBe(id);
+    expect(await storedValue('categoryNameDisplay')).toBe(display);
+    await waitFor(async () => expect(await storedValue('categoryName')).toBe(lookup));
+    expect(await storedValue('categoryId')).toBe(id);
   });
 
   it('without network stores the heading and leaves the category as it was', async () => {
@@ -56,9 +57,9 @@ describe('guidance step', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Career' }));
     await waitFor(() => expect(fetch).toHaveBeenCalled());
     await act(() => settleStore());
-    expect(await retrieveItem('categoryNameDisplay')).toBe('Career Forecasts');
-    expect(await retrieveItem('categoryId')).toBe(10379);
-    expect(await retrieveItem('categoryName')).toBeNull();
+    expect(await storedValue('categoryNameDisplay')).toBe('Career Forecasts');
+    expect(await storedValue('categoryId')).toBe(10379);
+    expect(await storedValue('categoryName')).toBeNull();
   });
 
   it('lists its options in order, each with its label', () => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
-import { retrieveItem } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 
 import { ReadingStep } from '.';
 
@@ -20,13 +20,13 @@ describe('reading type step', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(fakePlatform.events).toEqual([event]);
     expect(callFunction).toHaveBeenCalledWith(label);
-    expect(await retrieveItem('readingType')).toBe(label);
+    expect(await storedValue('readingType')).toBe(label);
   });
 
   it('keeps the last of two answers', async () => {
     render(<ReadingStep />);
     fireEvent.press(screen.getByRole('button', { name: 'Tarot' }));
     fireEvent.press(screen.getByRole('button', { name: 'Astrology' }));
-    expect(await retrieveItem('readingType')).toBe('Astrology');
+    expect(await storedValue('readingType')).toBe('Astrology');
   });
 });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
-import { retrieveItem } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 import { renderScreen } from '@/test/renderScreen';
 
 import Wizard6Screen, { LevelStep } from '.';
@@ -20,13 +20,13 @@ describe('level step', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(fakePlatform.events).toEqual([event]);
     expect(callFunction).toHaveBeenCalledWith(label);
-    expect(await retrieveItem('psychicLevel')).toBe(label);
+    expect(await storedValue('psychicLevel')).toBe(label);
   });
 
   it('opened by its route, returns to the screen below after the answer', async () => {
     const { routeNames } = renderScreen('Wizard_6', Wizard6Screen, { below: ['PersonalProfile'] });
     fireEvent.press(await screen.findByRole('button', { name: 'Expert' }));
     expect(routeNames()).toEqual(['PersonalProfile']);
-    expect(await retrieveItem('psychicLevel')).toBe('Expert');
+    expect(await storedValue('psychicLevel')).toBe('Expert');
   });
 });

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
-import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import { settleStore, storeItem } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 
 import { MediumStep } from '.';
 
@@ -21,8 +22,8 @@ describe('medium step', () => {
       fireEvent.press(screen.getByRole('button', { name: label }));
     });
     await act(() => settleStore());
-    expect(await retrieveItem('user')).toEqual({ ...stored, communicationMedium: medium });
-    expect(await retrieveItem('preferencesSet')).toBe('true');
+    expect(await storedValue('user')).toEqual({ ...stored, communicationMedium: medium });
+    expect(await storedValue('preferencesSet')).toBe('true');
     expect(callFunction).toHaveBeenCalledWith();
     expect(fakePlatform.events).toEqual([]);
   });
@@ -33,7 +34,7 @@ describe('medium step', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
     });
     await act(() => settleStore());
-    expect(await retrieveItem('user')).toEqual({
+    expect(await storedValue('user')).toEqual({
       name: '',
       gender: '',
       dob: '',

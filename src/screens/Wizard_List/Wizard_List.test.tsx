@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
-import { retrieveItem, settleStore } from '@/services/store';
+import { settleStore } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 import { shown } from '@/test/interact';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -84,10 +85,10 @@ describe('wizard list', () => {
     await act(() => settleStore());
     expect(routeNames()).toEqual(['Home', 'FindMyExpert']);
     expect(fakePlatform.backRegistry.size).toBe(0);
-    expect(await retrieveItem('psychicLevel')).toBe('Master');
+    expect(await storedValue('psychicLevel')).toBe('Master');
     // The list stores neither; the category comes from the lookup.
-    expect(await retrieveItem('sortValue')).toBeNull();
-    expect(await retrieveItem('categoryId')).toBeNull();
+    expect(await storedValue('sortValue')).toBeNull();
+    expect(await storedValue('categoryId')).toBeNull();
   });
 
   it('takes no tap meant for the card before: a fast triple tap answers one card', async () => {
