@@ -198,7 +198,6 @@ describe('onboarding pages', () => {
 
   it('puts "Get Started" on the last page only, without drawing the pictures again', async () => {
     await launch();
-    const drawn = { ...pictureRenders };
     expect(screen.queryByRole('button', { name: 'Get Started' })).toBeNull();
 
     swipeTo(1);
@@ -206,13 +205,42 @@ describe('onboarding pages', () => {
     swipeTo(2);
     expect(screen.getByText('Find The Best Online Psychic')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Get Started' })).toBeTruthy();
+    const drawn = { ...pictureRenders };
     swipeTo(0);
     expect(screen.queryByRole('button', { name: 'Get Started' })).toBeNull();
+    swipeTo(1);
+    swipeTo(2);
 
     for (const label of ['Onboarding picture 1', 'Onboarding picture 2', 'Onboarding picture 3']) {
       expect(drawn[label]).toBeGreaterThan(0);
       expect(pictureRenders[label]).toBe(drawn[label]);
     }
+  });
+
+  it("draws a page's picture only once the page starts to come into view", async () => {
+    await launch();
+    const shown = () =>
+      [1, 2, 3]
+        .map((page) => `Onboarding picture ${page}`)
+        .filter((label) => screen.queryByLabelText(label) !== null);
+    expect(shown()).toEqual(['Onboarding picture 1']);
+
+    // A few pixels of the second page.
+    fireEvent.scroll(screen.getByTestId('onboarding-pages'), {
+      nativeEvent: {
+        contentOffset: { x: 20, y: 0 },
+        contentSize: { width: 2250, height: 1334 },
+        layoutMeasurement: { width: 750, height: 1334 },
+      },
+    });
+    expect(shown()).toEqual(['Onboarding picture 1', 'Onboarding picture 2']);
+    swipeTo(2);
+    swipeTo(0);
+    expect(shown()).toEqual([
+      'Onboarding picture 1',
+      'Onboarding picture 2',
+      'Onboarding picture 3',
+    ]);
   });
 
   it('"Get Started" logs the event, stores the sign-up address and opens the web page', async () => {

@@ -31,8 +31,15 @@ export default function OnBoardingScreen() {
     launchView,
   );
   const [screenIndex, setScreenIndex] = useState(-1);
+  // A page's picture is fetched once the page starts to come into view: a new user's first
+  // launch downloads only the first one.
+  const [reached, setReached] = useState(0);
 
   const handleIndexChange = useCallback((index: number) => setScreenIndex(index), []);
+  const handleReach = useCallback(
+    (index: number) => setReached((current) => Math.max(current, index)),
+    [],
+  );
 
   const startNow = useCallback(
     (kind: 'Signup') => {
@@ -64,11 +71,12 @@ export default function OnBoardingScreen() {
         keyOf={(key) => key}
         renderPage={(key, index) => (
           <OnboardingPage
-            picture={PAGE_PICTURES[index]}
+            picture={index <= reached ? PAGE_PICTURES[index] : undefined}
             label={`Onboarding picture ${index + 1}`}
           />
         )}
         onIndexChange={handleIndexChange}
+        onReach={handleReach}
         label="Onboarding pages"
         testID="onboarding-pages"
       />
