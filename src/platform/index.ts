@@ -11,6 +11,7 @@ export { fileStorage } from './fileStorage';
 export { PlatformHost } from './host';
 export { links } from './links';
 export { network } from './network';
+export { pictures } from './pictures';
 export { push } from './push';
 export { remoteConfig } from './remoteConfig';
 export { splash } from './splash';
@@ -34,6 +35,7 @@ export type {
 } from './push/types';
 export type { AppLinks, PathListener } from './links/types';
 export type { Network, NetworkListener } from './network/types';
+export type { Pictures } from './pictures/types';
 export type { RemoteConfig } from './remoteConfig/types';
 export type { Splash } from './splash/types';
 export type { Toast } from './toast/types';

@@ -20,7 +20,6 @@ import { fontAssets } from '@/theme/fonts';
 
 import { AppNavigator } from './AppNavigator';
 import { startLaunch } from './launch';
-import { preloadScreens } from './screens';
 
 export { navigationRef };
 
@@ -87,9 +86,6 @@ function AppRoot() {
 
   // "Tell me when available" is kept across launches, so its checks run whatever the screen.
   useEffect(() => watchAvailability(), []);
-
-  // The launch decision opens one of these once the splash is over; fetch them during it.
-  useEffect(() => preloadScreens(['Home', 'Wizard_1', 'WebView']), []);
 
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -1,7 +1,8 @@
 import { splashMs } from '@/config';
 import { holdAddress, routeOfPath, setSignIn, stackForRoute } from '@/navigation/linking';
 import { navigationService } from '@/navigation/service';
-import { links, remoteConfig, splash } from '@/platform';
+import { images } from '@/images';
+import { links, pictures, remoteConfig, splash } from '@/platform';
 import { lookUpCategory } from '@/services/categoryChoice';
 import {
   launchOpening,
@@ -14,7 +15,10 @@ import {
 import { debugLog } from '@/services/log';
 import { setupNotifications } from '@/services/notifications';
 import { getRemoteConfig } from '@/services/remoteConfig';
+import { afterPaint } from '@/components/afterPaint';
 import { retrieveItem, storeItem } from '@/services/store';
+
+import { preloadScreens } from './screens';
 
 export type LaunchFlags = {
   fromNotification: boolean;
@@ -23,6 +27,24 @@ export type LaunchFlags = {
 };
 
 export type LaunchRoute = 'notification' | 'Home' | 'Wizard_1' | 'stay';
+
+// What Home draws at once: fetched during the splash of a user the launch takes there, so Home
+// is whole when the splash goes.
+export const HOME_PICTURES: readonly number[] = [
+  images.homeBg,
+  images.icSingle,
+  images.icCareer,
+  images.icDivorce,
+  images.homeActive,
+  images.favorite,
+  images.profile,
+];
+// The first onboarding page's; the others' come as their page does.
+const PAGE_PICTURES: readonly number[] = [images.screen1];
+// The screens a launch may open after the splash.
+const LATER_SCREENS = ['Home', 'Wizard_1', 'WebView'] as const;
+// Time enough on the splash to fetch and run the other screens' code on a slow phone.
+const SCREENS_SPARE_MS = 1500;
 
 /** The stored flags the launch decision rests on. A failed read counts as false. */
 export async function readLaunchFlags(): Promise<LaunchFlags> {
@@ -92,12 +114,26 @@ export function startLaunch(): void {
   const flagsRead = readLaunchFlags();
   // The splash has been up since the page painted it, before any script ran.
   const splashLeft = Math.max(0, splashMs - splash.shownForMs());
+  // The screen the flags lead to gets its pictures and code during the splash. The onboarding
+  // pages need no more code: the other screens' comes during the splash only when it has time
+  // to spare, else once the pages are drawn, so that it does not hold them back.
+  let screensLater = false;
+  void flagsRead.then((flags) => {
+    if (run !== started) return;
+    const route = decideLaunch(flags);
+    pictures.prefetch(route === 'Home' ? HOME_PICTURES : route === 'stay' ? PAGE_PICTURES : []);
+    if (route === 'stay' && splashLeft < SCREENS_SPARE_MS) screensLater = true;
+    else preloadScreens(LATER_SCREENS);
+  });
   started.timer = setTimeout(() => {
     started.timer = null;
     splash.hide().catch((error: unknown) => debugLog('OnBoarding: Failed to hide splash:', error));
     // The pages are drawn once the decision keeps them: a user past the onboarding goes from the
     // splash straight to the next screen, and never downloads the pages' pictures.
-    void initApp(flagsRead, openedAt).finally(() => updateLaunchView({ showSplash: false }));
+    void initApp(flagsRead, openedAt).finally(() => {
+      updateLaunchView({ showSplash: false });
+      if (screensLater) void afterPaint(() => preloadScreens(LATER_SCREENS));
+    });
   }, splashLeft);
   void (async () => {
     try {

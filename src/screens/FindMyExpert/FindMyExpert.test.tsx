@@ -13,6 +13,7 @@ import type { AdvisorObject } from '@/services/experts';
 import { resetConnectivity, watchConnectivity } from '@/services/connectivity';
 import { retrieveItem, settleStore, storeItem } from '@/services/store';
 import type { StoreValues } from '@/services/storeKeys';
+import { nextFrame } from '@/test/interact';
 import { renderScreen } from '@/test/renderScreen';
 import { NETWORK_FAILED_MESSAGE } from '@/theme';
 
@@ -310,6 +311,9 @@ describe('FindMyExpert', () => {
     await act(async () => {
       await settleStore();
     });
+    // The pressed row is drawn before the details are built.
+    expect(currentRoute()?.name).toBe('FindMyExpert');
+    await nextFrame();
     expect(currentRoute()?.name).toBe('PsychicDetails');
     expect(currentRoute()?.params).toEqual({ advisorId: '2' });
     expect(await retrieveItem('selectedPsychic')).toMatchObject({

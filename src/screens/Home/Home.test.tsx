@@ -8,6 +8,7 @@ import type { ExpertRecord } from '@/services/experts';
 import { checkAppStateAndDisplayPopup } from '@/services/preRegistration';
 import { retrieveItem, settleStore, storeItem } from '@/services/store';
 import type { User } from '@/services/storeKeys';
+import { nextFrame } from '@/test/interact';
 import { renderScreen } from '@/test/renderScreen';
 import { targetBox } from '@/test/targetBox';
 import { MIN_TARGET } from '@/theme';
@@ -259,6 +260,9 @@ describe('Home tiles', () => {
     await act(async () => {
       await settleStore();
     });
+    // The pressed tile is drawn before the results are built.
+    expect(currentRoute()?.name).toBe('Home');
+    await nextFrame();
     expect(fakePlatform.events).toEqual([event]);
     expect(await retrieveItem('categoryId')).toBe(id);
     expect(await retrieveItem('categoryNameDisplay')).toBe(name);

@@ -5,6 +5,7 @@ import { fakePlatform } from '@/platform/testing/fake';
 import type { PushMessage } from '@/platform';
 import { resetNotificationSetup } from '@/services/notifications';
 import { retrieveItem, settleStore, storeItem } from '@/services/store';
+import { nextFrame } from '@/test/interact';
 import { renderScreen } from '@/test/renderScreen';
 
 import { resetLaunch, startLaunch } from '@/shell/launch';
@@ -250,6 +251,9 @@ describe('onboarding pages', () => {
     await act(async () => {
       await settleStore();
     });
+    // The pressed button is drawn before the web page is built.
+    expect(routeNames()).toEqual(['OnBoarding']);
+    await nextFrame();
     expect(fakePlatform.events).toContain('On_Boarding_New');
     expect(await retrieveItem('displayUrl')).toBe(
       'http://localhost:8090/site/pages/registration/sign-up.aspx?BanID=2213696',

@@ -1,6 +1,7 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { afterPaint } from '@/components/afterPaint';
 import { GuardedPressable } from '@/components/GuardedPressable';
 import { useAppNavigation } from '@/navigation/navigation';
 import { PageIndicator } from '@/components/PageIndicator';
@@ -47,7 +48,9 @@ export default function OnBoardingScreen() {
       logEvent('On_Boarding_New');
       const url = signUpUrl();
       void storeItemAndWait('displayUrl', url).then(() =>
-        navigation.replace('WebView', { showFooter: false, forLoginSignup: true, url }),
+        afterPaint(() =>
+          navigation.replace('WebView', { showFooter: false, forLoginSignup: true, url }),
+        ),
       );
     },
     [navigation],
