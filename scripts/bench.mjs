@@ -702,6 +702,7 @@ async function worstInteraction(browser, origin, who) {
     await step('"Get More Reviews"', () => pressMore(page, 20));
   }
   await context.close();
+  log(`${who} user's flow: ${steps.map((done) => `${done.label} ${ms(done.ms)}`).join(', ')}`);
   return steps.reduce((worst, next) => (next.ms > worst.ms ? next : worst));
 }
 

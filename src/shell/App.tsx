@@ -58,11 +58,15 @@ export default function App() {
   );
 }
 
-function AppRoot() {
-  // The splash needs no font and the fonts have its 3500 ms to arrive, so nothing waits for
-  // them; holding the navigator back would also start it again from the launch screen.
+// The splash needs no font and the fonts have its 3500 ms to arrive, so nothing waits for them;
+// holding the navigator back would also start it again from the launch screen. A component of
+// its own, so that their arrival redraws nothing else.
+function FontLoader() {
   useFonts(fontAssets);
+  return null;
+}
 
+function AppRoot() {
   // The splash counts from the app's start, not from the first screen's.
   useEffect(() => startLaunch(), []);
 
@@ -89,6 +93,7 @@ function AppRoot() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
+      <FontLoader />
       <SafeAreaProvider>
         <StatusBar style="light" />
         <OfflineBar />
