@@ -130,10 +130,17 @@ export function startLaunch(): void {
     splash.hide().catch((error: unknown) => debugLog('OnBoarding: Failed to hide splash:', error));
     // The pages are drawn once the decision keeps them: a user past the onboarding goes from the
     // splash straight to the next screen, and never downloads the pages' pictures.
-    void initApp(flagsRead, openedAt).finally(() => {
-      updateLaunchView({ showSplash: false });
-      if (screensLater) void afterPaint(() => preloadScreens(LATER_SCREENS));
-    });
+    // A launch screen on its way out keeps the splash while the next screen comes over it:
+    // drawing the pages there would hold that screen back and fetch their picture.
+    void initApp(flagsRead, openedAt)
+      .then(
+        (own) => own !== 'Home' && own !== 'Wizard_1',
+        () => true,
+      )
+      .then((pagesStay) => {
+        if (pagesStay) updateLaunchView({ showSplash: false });
+        if (screensLater) void afterPaint(() => preloadScreens(LATER_SCREENS));
+      });
   }, splashLeft);
   void (async () => {
     try {
@@ -161,11 +168,13 @@ export function resetLaunch(): void {
  * The launch decision, on the stored flags and on what a launch notification has opened. A
  * user past the onboarding reaches the screen the app was opened at, with the screens it is
  * reached through beneath it; the others reach what they would have reached without it.
+ * Answers with the screen the stored flags lead to; Home and the wizard take the launch
+ * screen's place whatever a notification opened.
  */
 export async function initApp(
   flagsRead: Promise<LaunchFlags>,
   launchPath: Promise<string | null> = Promise.resolve(null),
-): Promise<void> {
+): Promise<LaunchRoute> {
   const flags = await flagsRead;
   const openedAt = await launchPath.catch((error: unknown) => {
     debugLog('OnBoarding: Failed to read the launch address:', error);
@@ -208,4 +217,5 @@ export async function initApp(
     navigationService.replaceBottom({ name: own });
   }
   void storeItem('fromNotification', false);
+  return own;
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
 import type { PushMessage } from '@/platform';
+import { launchView } from '@/services/launchSession';
 import { resetNotificationSetup } from '@/services/notifications';
 import { retrieveItem, settleStore, storeItem } from '@/services/store';
 import { nextFrame } from '@/test/interact';
@@ -101,6 +102,19 @@ describe('launch sequence', () => {
     const { routeNames } = await launch(stored);
     expect(routeNames()).toEqual([expected]);
   });
+
+  it.each([
+    ['both flags', { loginComplete: 'true', onboardingComplete: 'true' }, false],
+    ['login only', { loginComplete: 'true' }, false],
+    ['nothing', {}, true],
+  ])(
+    'with %s stored, keeps the splash or draws the pages as the launch says',
+    async (_case, stored, drawn) => {
+      await launch(stored);
+      // A launch screen on its way out keeps the splash: the pages are never built beneath.
+      expect(launchView().showSplash).toBe(!drawn);
+    },
+  );
 
   const onboarded = { loginComplete: 'true', onboardingComplete: 'true' };
   const schedule = [{ duration: 48, message_android: 'Back soon', redirect_to: 'home' }];
