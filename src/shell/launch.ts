@@ -38,6 +38,9 @@ export const HOME_PICTURES: readonly number[] = [
   images.homeActive,
   images.favorite,
   images.profile,
+  // The wait dialog over it while its data loads, and the invitation of a user with no favourite.
+  images.heart,
+  images.tezmoraWizardLogo,
 ];
 // The first onboarding page's; the others' come as their page does.
 const PAGE_PICTURES: readonly number[] = [images.screen1];
