@@ -3,7 +3,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, FaultPage } from '@/components/ErrorBoundary';
@@ -19,6 +18,7 @@ import { retrieveItem } from '@/services/store';
 import { fontAssets } from '@/theme/fonts';
 
 import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 import { startLaunch } from './launch';
 
 export { navigationRef };
@@ -92,7 +92,7 @@ function AppRoot() {
   useEffect(() => watchAvailability(), []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <FontLoader />
       <SafeAreaProvider>
         <StatusBar style="light" />
@@ -118,7 +118,7 @@ function AppRoot() {
         </ErrorBoundary>
         <PlatformHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
