@@ -65,5 +65,7 @@ test("an onboarded user's launch goes from the splash to Home without the onboar
   await openApp(page);
   await passSplash(page);
   await expect(page.getByText("So Ann, What's on your mind today?")).toBeVisible();
+  // The launch screen, gone: it kept the splash to the end, never drawing the pages beneath Home.
+  await expect(page.getByTestId('splash')).toHaveCount(0);
   expect(pictures).toEqual([]);
 });

@@ -243,8 +243,12 @@ test.describe('a reading on the site', () => {
     await page.getByRole('button', { name: 'Is he the one for me?' }).click();
     await expect(page.getByText('Meet Your Psychic Match!')).toBeVisible();
     await page.getByRole('button', { name: 'Start Reading' }).first().click();
-    // The advisor's details, whose own button opens the contact page.
-    await page.getByRole('button', { name: 'Start Reading' }).filter({ visible: true }).click();
+    // The advisor's details, whose own button opens the contact page, once they cover the list.
+    const detailsButton = page
+      .getByRole('button', { name: 'Start Reading' })
+      .filter({ visible: true });
+    await expect(detailsButton).toHaveCount(1);
+    await detailsButton.click();
     await sitePage(page).getByRole('link', { name: 'Continue to billing' }).click();
     await expect(sitePage(page).getByRole('heading', { name: 'Billing details' })).toBeVisible();
   }

@@ -702,6 +702,7 @@ async function worstInteraction(browser, origin, who) {
     await step('"Get More Reviews"', () => pressMore(page, 20));
   }
   await context.close();
+  log(`${who} user's flow: ${steps.map((done) => `${done.label} ${ms(done.ms)}`).join(', ')}`);
   return steps.reduce((worst, next) => (next.ms > worst.ms ? next : worst));
 }
 
@@ -1000,8 +1001,8 @@ async function main() {
         `≤ ${kb(BUDGET.firstLaunchBytes)}`,
         launch.bytes <= BUDGET.firstLaunchBytes,
       );
-      target(
-        'first launch downloads (to the onboarding pages), target',
+      row(
+        'first launch downloads (to the onboarding pages), budget',
         `${kb(launch.bytes)}`,
         undefined,
         `≤ ${kb(BUDGET.firstLaunchNewBytes)}`,
@@ -1058,7 +1059,8 @@ async function main() {
             throttle,
           );
           const budget = BUDGET.splashMs + BUDGET.splashExtraMs[throttle];
-          target(
+          // Kept at 1x; at 4x still worked towards.
+          (throttle === 1 ? row : target)(
             `usable with the splash, ${who === 'new' ? 'page 0' : 'Home'}, CPU ${throttle}x: from load / from the splash's paint`,
             `${spread(loads.app.drawn)} / ${spread(loads.afterSplash)}`,
             undefined,
@@ -1166,7 +1168,7 @@ async function main() {
       for (const who of ['new', 'onboarded']) {
         log(`interactions over a normal flow, ${who} user, CPU 4x`);
         const worst = await worstInteraction(browser, appOrigin, who);
-        target(
+        row(
           `worst interaction, ${who} user's flow, CPU 4x (event timing)`,
           `${ms(worst.ms)} (${worst.label})`,
           undefined,

@@ -34,4 +34,28 @@ describe('paged list', () => {
     expect(onIndexChange).toHaveBeenLastCalledWith(2, 1);
     expect(onIndexChange).toHaveBeenCalledTimes(3);
   });
+
+  it('reports each page once as it starts to come into view, the furthest only', () => {
+    const onReach = jest.fn();
+    render(
+      <PagedList
+        data={['a', 'b', 'c']}
+        keyOf={(item) => item}
+        renderPage={(item) => <Text>{item}</Text>}
+        onIndexChange={jest.fn()}
+        onReach={onReach}
+        pageWidth={100}
+        testID="pages"
+      />,
+    );
+    scrollTo(0);
+    expect(onReach).not.toHaveBeenCalled();
+    scrollTo(5);
+    scrollTo(100);
+    expect(onReach.mock.calls).toEqual([[1]]);
+    scrollTo(101);
+    scrollTo(0);
+    scrollTo(250);
+    expect(onReach.mock.calls).toEqual([[1], [2]]);
+  });
 });

@@ -14,6 +14,8 @@ type Props<T> = {
   renderPage: (item: T, index: number) => ReactElement;
   keyOf: (item: T, index: number) => string;
   onIndexChange: (index: number, previous: number) => void;
+  /** The furthest page any part of which has come into view, each new one once. */
+  onReach?: (index: number) => void;
   pageWidth?: number;
   style?: StyleProp<ViewStyle>;
   /** What the pages are, for screen readers; the list can then be focused and paged by keys. */
@@ -27,6 +29,7 @@ export function PagedList<T>({
   renderPage,
   keyOf,
   onIndexChange,
+  onReach,
   pageWidth = windowWidth,
   style,
   label,
@@ -34,9 +37,12 @@ export function PagedList<T>({
 }: Props<T>) {
   const current = useRef(-1);
   const report = useRef(onIndexChange);
+  const reached = useRef(0);
+  const reportReach = useRef(onReach);
   useEffect(() => {
     report.current = onIndexChange;
-  }, [onIndexChange]);
+    reportReach.current = onReach;
+  }, [onIndexChange, onReach]);
 
   const show = useCallback((index: number) => {
     if (index === current.current) return;
@@ -53,8 +59,15 @@ export function PagedList<T>({
   // momentum events are not reported.
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+      const pages = event.nativeEvent.contentOffset.x / pageWidth;
+      const index = Math.round(pages);
       if (index >= 0 && index < data.length) show(index);
+      // A page starts to come into view a pixel past the one before it.
+      const edge = Math.min(data.length - 1, Math.ceil(pages - 1 / pageWidth));
+      if (edge > reached.current) {
+        reached.current = edge;
+        reportReach.current?.(edge);
+      }
     },
     [data.length, pageWidth, show],
   );

@@ -12,6 +12,7 @@ export { PlatformHost } from './host';
 export { links } from './links';
 export { network } from './network';
 export { offlineFiles } from './offline';
+export { pictures } from './pictures';
 export { push } from './push';
 export { remoteConfig } from './remoteConfig';
 export { splash } from './splash';
@@ -36,6 +37,7 @@ export type {
 export type { AppLinks, PathListener } from './links/types';
 export type { Network, NetworkListener } from './network/types';
 export type { OfflineFiles } from './offline/types';
+export type { Pictures } from './pictures/types';
 export type { RemoteConfig } from './remoteConfig/types';
 export type { Splash } from './splash/types';
 export type { Toast } from './toast/types';

@@ -4,7 +4,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, FaultPage } from '@/components/ErrorBoundary';
@@ -23,8 +22,8 @@ import { retrieveItem } from '@/services/store';
 import { fontAssets } from '@/theme/fonts';
 
 import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 import { startLaunch } from './launch';
-import { preloadScreens } from './screens';
 
 export { navigationRef };
 
@@ -63,11 +62,15 @@ export default function App() {
   );
 }
 
-function AppRoot() {
-  // The splash needs no font and the fonts have its 3500 ms to arrive, so nothing waits for
-  // them; holding the navigator back would also start it again from the launch screen.
+// The splash needs no font and the fonts have its 3500 ms to arrive, so nothing waits for them;
+// holding the navigator back would also start it again from the launch screen. A component of
+// its own, so that their arrival redraws nothing else.
+function FontLoader() {
   useFonts(fontAssets);
+  return null;
+}
 
+function AppRoot() {
   // The splash counts from the app's start, not from the first screen's.
   useEffect(() => startLaunch(), []);
 
@@ -93,15 +96,13 @@ function AppRoot() {
   // "Tell me when available" is kept across launches, so its checks run whatever the screen.
   useEffect(() => watchAvailability(), []);
 
-  // The launch decision opens one of these once the splash is over; fetch them during it.
-  useEffect(() => preloadScreens(['Home', 'Wizard_1', 'WebView']), []);
-
   // A screen first opened offline still draws its pictures.
   useEffect(() => offlineFiles.keep(), []);
 
   return (
     <QueryClientProvider client={queryClient()}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
+        <FontLoader />
         <SafeAreaProvider>
           <StatusBar style="light" />
           <OfflineBar />
@@ -126,7 +127,7 @@ function AppRoot() {
           </ErrorBoundary>
           <PlatformHost />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </QueryClientProvider>
   );
 }

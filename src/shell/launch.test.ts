@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { images } from '@/images';
+import { fakePlatform } from '@/platform/testing/fake';
 import { settleStore, storeItem } from '@/services/store';
 
-import { decideLaunch, readLaunchFlags } from './launch';
+import { decideLaunch, HOME_PICTURES, readLaunchFlags, resetLaunch, startLaunch } from './launch';
 
 describe('launch decision', () => {
   beforeEach(async () => {
@@ -37,5 +39,34 @@ describe('launch decision', () => {
       loginComplete: false,
       onboardingComplete: false,
     });
+  });
+});
+
+describe('launch pictures', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    resetLaunch();
+    await settleStore();
+    await AsyncStorage.clear();
+  });
+  afterEach(() => {
+    resetLaunch();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['a new user: the first onboarding page', {}, [images.screen1]],
+    [
+      'an onboarded user: Home',
+      { loginComplete: 'true', onboardingComplete: 'true' },
+      HOME_PICTURES,
+    ],
+    ['a user between sign-up and the wizard: none', { loginComplete: 'true' }, []],
+  ])('fetches during the splash the pictures of %s', async (_case, stored, expected) => {
+    for (const [key, value] of Object.entries(stored)) void storeItem(key as never, value as never);
+    await settleStore();
+    startLaunch();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(fakePlatform.prefetched).toEqual(expected);
   });
 });

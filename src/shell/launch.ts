@@ -1,7 +1,8 @@
 import { splashMs } from '@/config';
 import { holdAddress, routeOfPath, setSignIn, stackForRoute } from '@/navigation/linking';
 import { navigationService } from '@/navigation/service';
-import { links, remoteConfig, splash } from '@/platform';
+import { images } from '@/images';
+import { links, pictures, remoteConfig, splash } from '@/platform';
 import { lookUpCategory } from '@/services/categoryChoice';
 import {
   launchOpening,
@@ -14,8 +15,11 @@ import {
 import { debugLog } from '@/services/log';
 import { setupNotifications } from '@/services/notifications';
 import { getRemoteConfig } from '@/services/remoteConfig';
+import { afterPaint } from '@/components/afterPaint';
 import { retrieveItem, storeItem } from '@/services/store';
 import { readDoneMark, readYes } from '@/services/records';
+
+import { preloadScreens } from './screens';
 
 export type LaunchFlags = {
   fromNotification: boolean;
@@ -24,6 +28,27 @@ export type LaunchFlags = {
 };
 
 export type LaunchRoute = 'notification' | 'Home' | 'Wizard_1' | 'stay';
+
+// What Home draws at once: fetched during the splash of a user the launch takes there, so Home
+// is whole when the splash goes.
+export const HOME_PICTURES: readonly number[] = [
+  images.homeBg,
+  images.icSingle,
+  images.icCareer,
+  images.icDivorce,
+  images.homeActive,
+  images.favorite,
+  images.profile,
+  // The wait dialog over it while its data loads, and the invitation of a user with no favourite.
+  images.heart,
+  images.tezmoraWizardLogo,
+];
+// The first onboarding page's; the others' come as their page does.
+const PAGE_PICTURES: readonly number[] = [images.screen1];
+// The screens a launch may open after the splash.
+const LATER_SCREENS = ['Home', 'Wizard_1', 'WebView'] as const;
+// Time enough on the splash to fetch and run the other screens' code on a slow phone.
+const SCREENS_SPARE_MS = 1500;
 
 /** The stored flags the launch decision rests on. A failed read counts as false. */
 export async function readLaunchFlags(): Promise<LaunchFlags> {
@@ -93,12 +118,33 @@ export function startLaunch(): void {
   const flagsRead = readLaunchFlags();
   // The splash has been up since the page painted it, before any script ran.
   const splashLeft = Math.max(0, splashMs - splash.shownForMs());
+  // The screen the flags lead to gets its pictures and code during the splash. The onboarding
+  // pages need no more code: the other screens' comes during the splash only when it has time
+  // to spare, else once the pages are drawn, so that it does not hold them back.
+  let screensLater = false;
+  void flagsRead.then((flags) => {
+    if (run !== started) return;
+    const route = decideLaunch(flags);
+    pictures.prefetch(route === 'Home' ? HOME_PICTURES : route === 'stay' ? PAGE_PICTURES : []);
+    if (route === 'stay' && splashLeft < SCREENS_SPARE_MS) screensLater = true;
+    else preloadScreens(LATER_SCREENS);
+  });
   started.timer = setTimeout(() => {
     started.timer = null;
     splash.hide().catch((error: unknown) => debugLog('OnBoarding: Failed to hide splash:', error));
     // The pages are drawn once the decision keeps them: a user past the onboarding goes from the
     // splash straight to the next screen, and never downloads the pages' pictures.
-    void initApp(flagsRead, openedAt).finally(() => updateLaunchView({ showSplash: false }));
+    // A launch screen on its way out keeps the splash while the next screen comes over it:
+    // drawing the pages there would hold that screen back and fetch their picture.
+    void initApp(flagsRead, openedAt)
+      .then(
+        (own) => own !== 'Home' && own !== 'Wizard_1',
+        () => true,
+      )
+      .then((pagesStay) => {
+        if (pagesStay) updateLaunchView({ showSplash: false });
+        if (screensLater) void afterPaint(() => preloadScreens(LATER_SCREENS));
+      });
   }, splashLeft);
   void (async () => {
     try {
@@ -126,11 +172,13 @@ export function resetLaunch(): void {
  * The launch decision, on the stored flags and on what a launch notification has opened. A
  * user past the onboarding reaches the screen the app was opened at, with the screens it is
  * reached through beneath it; the others reach what they would have reached without it.
+ * Answers with the screen the stored flags lead to; Home and the wizard take the launch
+ * screen's place whatever a notification opened.
  */
 export async function initApp(
   flagsRead: Promise<LaunchFlags>,
   launchPath: Promise<string | null> = Promise.resolve(null),
-): Promise<void> {
+): Promise<LaunchRoute> {
   const flags = await flagsRead;
   const openedAt = await launchPath.catch((error: unknown) => {
     debugLog('OnBoarding: Failed to read the launch address:', error);
@@ -173,4 +221,5 @@ export async function initApp(
     navigationService.replaceBottom({ name: own });
   }
   void storeItem('fromNotification', false);
+  return own;
 }

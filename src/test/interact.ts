@@ -31,3 +31,11 @@ export async function shown(): Promise<void> {
     await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   }
 }
+
+/** Under fake timers: lets the next frame be drawn and the work left for after it run. */
+export async function nextFrame(): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(50);
+  });
+  await settle();
+}

@@ -19,6 +19,7 @@ import type {
 } from '../push/types';
 import type { AppLinks, PathListener } from '../links/types';
 import type { Network, NetworkListener } from '../network/types';
+import type { Pictures } from '../pictures/types';
 import type { RemoteConfig } from '../remoteConfig/types';
 import { canonicalJson } from '../shared/canonicalJson';
 import type { OfflineFiles } from '../offline/types';
@@ -83,6 +84,9 @@ function freshState() {
     /** network: whether the device is online, and who listens. */
     online: true,
     networkListeners: [] as NetworkListener[],
+
+    /** pictures: every picture fetched ahead, in order. */
+    prefetched: [] as number[],
 
     splashPrevented: 0,
     splashHidden: 0,
@@ -271,6 +275,11 @@ export const network = {
 } satisfies Network;
 
 export const offlineFiles = { keep: () => undefined } satisfies OfflineFiles;
+export const pictures = {
+  prefetch: (sources: readonly number[]) => {
+    fakePlatform.prefetched.push(...sources);
+  },
+} satisfies Pictures;
 
 export const splash = {
   preventAutoHide: () => {

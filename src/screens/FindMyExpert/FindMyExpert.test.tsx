@@ -14,6 +14,7 @@ import { resetConnectivity, watchConnectivity } from '@/services/connectivity';
 import { settleStore, storeItem } from '@/services/store';
 import { storedValue } from '@/test/storedValue';
 import type { StoreValues } from '@/services/storeKeys';
+import { nextFrame } from '@/test/interact';
 import { renderScreen } from '@/test/renderScreen';
 import { NETWORK_FAILED_MESSAGE } from '@/theme';
 
@@ -311,6 +312,9 @@ describe('FindMyExpert', () => {
     await act(async () => {
       await settleStore();
     });
+    // The pressed row is drawn before the details are built.
+    expect(currentRoute()?.name).toBe('FindMyExpert');
+    await nextFrame();
     expect(currentRoute()?.name).toBe('PsychicDetails');
     expect(currentRoute()?.params).toEqual({ advisorId: '2' });
     expect(await storedValue('selectedPsychic')).toMatchObject({

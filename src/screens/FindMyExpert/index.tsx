@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { afterPaint } from '@/components/afterPaint';
 import { GuardedPressable } from '@/components/GuardedPressable';
 import { useAppNavigation } from '@/navigation/navigation';
 import type { ResultsParams } from '@/navigation/routes';
@@ -127,7 +128,7 @@ export default function FindMyExpertScreen() {
       const match = matches[index];
       if (match === undefined) return;
       return storeItemAndWait('selectedPsychic', match).then(() =>
-        navigation.navigate('PsychicDetails', { advisorId: String(match.id) }),
+        afterPaint(() => navigation.navigate('PsychicDetails', { advisorId: String(match.id) })),
       );
     },
     [matches, navigation],

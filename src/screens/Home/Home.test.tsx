@@ -9,6 +9,7 @@ import { checkAppStateAndDisplayPopup } from '@/services/preRegistration';
 import { settleStore, storeItem } from '@/services/store';
 import { storedValue } from '@/test/storedValue';
 import type { User } from '@/services/storeKeys';
+import { nextFrame } from '@/test/interact';
 import { renderScreen } from '@/test/renderScreen';
 import { targetBox } from '@/test/targetBox';
 import { MIN_TARGET } from '@/theme';
@@ -275,6 +276,9 @@ describe('Home tiles', () => {
     await act(async () => {
       await settleStore();
     });
+    // The pressed tile is drawn before the results are built.
+    expect(currentRoute()?.name).toBe('Home');
+    await nextFrame();
     expect(fakePlatform.events).toEqual([event]);
     expect(await storedValue('categoryId')).toBe(id);
     expect(await storedValue('categoryNameDisplay')).toBe(name);

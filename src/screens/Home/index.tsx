@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { afterPaint } from '@/components/afterPaint';
 import { GuardedPressable } from '@/components/GuardedPressable';
 import { useAppNavigation } from '@/navigation/navigation';
 import { Footer } from '@/components/frame/Footer';
@@ -106,7 +107,7 @@ export default function HomeScreen() {
   const chooseTile = (tile: CategoryTile) => {
     const held = selectTile(tile, user);
     setHeld({ on: read, user: held });
-    navigation.navigate('FindMyExpert', tileResults(tile, held));
+    return afterPaint(() => navigation.navigate('FindMyExpert', tileResults(tile, held)));
   };
 
   const chooseFavourite = useCallback(

@@ -3,8 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
 import type { PushMessage } from '@/platform';
+import { launchView } from '@/services/launchSession';
 import { resetNotificationSetup } from '@/services/notifications';
 import { settleStore, storeItem } from '@/services/store';
+import { nextFrame } from '@/test/interact';
 import { storedValue } from '@/test/storedValue';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -101,6 +103,19 @@ describe('launch sequence', () => {
     const { routeNames } = await launch(stored);
     expect(routeNames()).toEqual([expected]);
   });
+
+  it.each([
+    ['both flags', { loginComplete: 'true', onboardingComplete: 'true' }, false],
+    ['login only', { loginComplete: 'true' }, false],
+    ['nothing', {}, true],
+  ])(
+    'with %s stored, keeps the splash or draws the pages as the launch says',
+    async (_case, stored, drawn) => {
+      await launch(stored);
+      // A launch screen on its way out keeps the splash: the pages are never built beneath.
+      expect(launchView().showSplash).toBe(!drawn);
+    },
+  );
 
   const onboarded = { loginComplete: 'true', onboardingComplete: 'true' };
   const schedule = [{ duration: 48, message_android: 'Back soon', redirect_to: 'home' }];
@@ -199,7 +214,6 @@ describe('onboarding pages', () => {
 
   it('puts "Get Started" on the last page only, without drawing the pictures again', async () => {
     await launch();
-    const drawn = { ...pictureRenders };
     expect(screen.queryByRole('button', { name: 'Get Started' })).toBeNull();
 
     swipeTo(1);
@@ -207,13 +221,42 @@ describe('onboarding pages', () => {
     swipeTo(2);
     expect(screen.getByText('Find The Best Online Psychic')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Get Started' })).toBeTruthy();
+    const drawn = { ...pictureRenders };
     swipeTo(0);
     expect(screen.queryByRole('button', { name: 'Get Started' })).toBeNull();
+    swipeTo(1);
+    swipeTo(2);
 
     for (const label of ['Onboarding picture 1', 'Onboarding picture 2', 'Onboarding picture 3']) {
       expect(drawn[label]).toBeGreaterThan(0);
       expect(pictureRenders[label]).toBe(drawn[label]);
     }
+  });
+
+  it("draws a page's picture only once the page starts to come into view", async () => {
+    await launch();
+    const shown = () =>
+      [1, 2, 3]
+        .map((page) => `Onboarding picture ${page}`)
+        .filter((label) => screen.queryByLabelText(label) !== null);
+    expect(shown()).toEqual(['Onboarding picture 1']);
+
+    // A few pixels of the second page.
+    fireEvent.scroll(screen.getByTestId('onboarding-pages'), {
+      nativeEvent: {
+        contentOffset: { x: 20, y: 0 },
+        contentSize: { width: 2250, height: 1334 },
+        layoutMeasurement: { width: 750, height: 1334 },
+      },
+    });
+    expect(shown()).toEqual(['Onboarding picture 1', 'Onboarding picture 2']);
+    swipeTo(2);
+    swipeTo(0);
+    expect(shown()).toEqual([
+      'Onboarding picture 1',
+      'Onboarding picture 2',
+      'Onboarding picture 3',
+    ]);
   });
 
   it('"Get Started" logs the event, stores the sign-up address and opens the web page', async () => {
@@ -223,6 +266,9 @@ describe('onboarding pages', () => {
     await act(async () => {
       await settleStore();
     });
+    // The pressed button is drawn before the web page is built.
+    expect(routeNames()).toEqual(['OnBoarding']);
+    await nextFrame();
     expect(fakePlatform.events).toContain('On_Boarding_New');
     expect(await storedValue('displayUrl')).toBe(
       'http://localhost:8090/site/pages/registration/sign-up.aspx?BanID=2213696',

@@ -1,6 +1,7 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { afterPaint } from '@/components/afterPaint';
 import { GuardedPressable } from '@/components/GuardedPressable';
 import { useAppNavigation } from '@/navigation/navigation';
 import { PageIndicator } from '@/components/PageIndicator';
@@ -41,8 +42,15 @@ export default function OnBoardingScreen() {
     launchView,
   );
   const [screenIndex, setScreenIndex] = useState(-1);
+  // A page's picture is fetched once the page starts to come into view: a new user's first
+  // launch downloads only the first one.
+  const [reached, setReached] = useState(0);
 
   const handleIndexChange = useCallback((index: number) => setScreenIndex(index), []);
+  const handleReach = useCallback(
+    (index: number) => setReached((current) => Math.max(current, index)),
+    [],
+  );
 
   const startNow = useCallback(
     (kind: 'Signup') => {
@@ -50,7 +58,9 @@ export default function OnBoardingScreen() {
       logEvent('On_Boarding_New');
       const url = signUpUrl();
       void storeItemAndWait('displayUrl', url).then(() =>
-        navigation.replace('WebView', { showFooter: false, forLoginSignup: true, url }),
+        afterPaint(() =>
+          navigation.replace('WebView', { showFooter: false, forLoginSignup: true, url }),
+        ),
       );
     },
     [navigation],
@@ -74,11 +84,12 @@ export default function OnBoardingScreen() {
         keyOf={(key) => key}
         renderPage={(key, index) => (
           <OnboardingPage
-            picture={PAGE_PICTURES[index]}
+            picture={index <= reached ? PAGE_PICTURES[index] : undefined}
             label={`Onboarding picture ${index + 1}`}
           />
         )}
         onIndexChange={handleIndexChange}
+        onReach={handleReach}
         label="Onboarding pages"
         testID="onboarding-pages"
       />

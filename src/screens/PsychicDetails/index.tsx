@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/BackButton';
@@ -155,7 +155,8 @@ export function PsychicDetailsPanel({
     if (paging === undefined) return;
     const step = nextPress(paging);
     if (step.kind === 'show') {
-      setPaging(step.paging);
+      // The press is answered at once; the new rows follow in the frames after it.
+      startTransition(() => setPaging(step.paging));
       return;
     }
     setLoading(true);
