@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '@/components/BackButton';
 import { useAppNavigation, useRouteParams, type AppNavigation } from '@/navigation/navigation';
 import { AdvisorPortrait } from '@/components/AdvisorPortrait';
-import { useReloadOnReconnect } from '@/components/connectivity';
+import { usePageReloads } from '@/components/connectivity';
 import { EmptyState } from '@/components/EmptyState';
 import { RetryLine } from '@/components/RetryLine';
 import { WaitDialog } from '@/components/frame/WaitDialog';
@@ -84,7 +84,7 @@ export function PsychicDetailsPanel({
   const [reviewsFailed, setReviewsFailed] = useState<'first' | 'more' | null>(null);
   const reviewsAddress = useRef('');
   // Reviews that could not be fetched are asked for again as soon as the connection is back.
-  const { reloads: attempt, failed: firstLoadFailed } = useReloadOnReconnect();
+  const { reloads: attempt, failed: firstLoadFailed } = usePageReloads(['advisor', advisorId]);
 
   useEffect(() => {
     let live = true;
