@@ -1,7 +1,7 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { onlineManager, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useId, useRef, useSyncExternalStore } from 'react';
 
-import { isOnline, onReconnect, subscribeConnectivity } from '@/services/connectivity';
+import { isOnline, subscribeConnectivity } from '@/services/connectivity';
 
 export function useOnline(): boolean {
   return useSyncExternalStore(subscribeConnectivity, isOnline, isOnline);
@@ -13,7 +13,13 @@ export function useReconnect(action: () => void): void {
   useEffect(() => {
     latest.current = action;
   });
-  useEffect(() => onReconnect(() => latest.current()), []);
+  useEffect(
+    () =>
+      onlineManager.subscribe((online) => {
+        if (online) latest.current();
+      }),
+    [],
+  );
 }
 
 type PageLoads = { reloads: number; failed: boolean };

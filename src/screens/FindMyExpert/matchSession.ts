@@ -1,6 +1,7 @@
+import { onlineManager } from '@tanstack/react-query';
+
 import { resultsParams, type ResultsParams } from '@/navigation/routes';
 import { categoryForResults } from '@/services/categoryChoice';
-import { onReconnect } from '@/services/connectivity';
 import { getApiResponse, expertsOfCategoryUrl } from '@/services/directory';
 import type { ExpertRecord } from '@/services/experts';
 import { debugLog } from '@/services/log';
@@ -176,8 +177,8 @@ export function startMatchSession(inputs: MatchInputs, events: SessionEvents): (
 
   // A list that failed for want of a connection is asked for again as soon as it is back, on
   // top of the 2000 ms retry; one build and one line of checks at a time.
-  const offReconnect = onReconnect(() => {
-    if (!live || !started || building || fetchComplete) return;
+  const offReconnect = onlineManager.subscribe((online) => {
+    if (!online || !live || !started || building || fetchComplete) return;
     timers.forEach(clearTimeout);
     timers.clear();
     networkError = false;
