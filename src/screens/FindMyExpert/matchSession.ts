@@ -9,6 +9,7 @@ import { buildMatches } from '@/services/matching';
 import { isDiscount } from '@/services/pricing';
 import { headingForCategory } from '@/services/categoryNames';
 import { readCategoryId, readSortValue, readStoredText, readUserRecord } from '@/services/records';
+import { queryClient } from '@/services/queryCache';
 import { salePercentage } from '@/services/remoteConfig';
 import { retrieveItem, storeItem } from '@/services/store';
 import { constants } from '@/theme';
@@ -119,7 +120,12 @@ export function startMatchSession(inputs: MatchInputs, events: SessionEvents): (
       const categoryId = inputs.categoryId ?? (await categoryForResults());
       if (!live) return;
       events.onCategory(categoryId);
-      const answer = await getApiResponse(expertsOfCategoryUrl(categoryId, inputs.sort));
+      // Each build asks the directory afresh; the cache keys the read by what it lists.
+      const answer = await queryClient().fetchQuery({
+        queryKey: ['experts', categoryId, inputs.sort],
+        queryFn: () => getApiResponse(expertsOfCategoryUrl(categoryId, inputs.sort)),
+        staleTime: 0,
+      });
       // A visit that has ended (the screen removed, or shown again for other inputs) drops its
       // late answer: its sort reset would wipe a sort value that a new wizard run just stored.
       if (!live) return;
