@@ -125,6 +125,8 @@ export function startMatchSession(inputs: MatchInputs, events: SessionEvents): (
         queryKey: ['experts', categoryId, inputs.sort],
         queryFn: () => getApiResponse(expertsOfCategoryUrl(categoryId, inputs.sort)),
         staleTime: 0,
+        // Nothing reads an answer twice, so none need stay.
+        gcTime: 0,
       });
       // A visit that has ended (the screen removed, or shown again for other inputs) drops its
       // late answer: its sort reset would wipe a sort value that a new wizard run just stored.

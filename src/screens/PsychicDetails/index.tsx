@@ -55,6 +55,8 @@ const fetchReviews = (address: string, count: number) =>
     queryKey: ['reviews', address, count],
     queryFn: () => getApiResponse(reviewsUrl(address, count)),
     staleTime: 0,
+    // Nothing reads an answer twice, so none need stay.
+    gcTime: 0,
   });
 
 // Reviews are only ever added at the end and a new answer starts again from the first review,
