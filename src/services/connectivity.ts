@@ -7,13 +7,10 @@ import { flushOutbox } from './preRegistration';
 // start would be worse than one that comes a moment late.
 let online = true;
 const changeListeners = new Set<() => void>();
-const reconnectListeners = new Set<() => void>();
 
 function setOnline(now: boolean): void {
   const cameBack = now && !online;
   online = now;
-  // Those who wait for the return hear of it before the screens redraw for it.
-  if (cameBack) reconnectListeners.forEach((listener) => listener());
   changeListeners.forEach((listener) => listener());
   if (!cameBack) return;
   // Whatever waited for the connection goes out now rather than at its next retry.
@@ -38,17 +35,8 @@ export function subscribeConnectivity(listener: () => void): () => void {
   };
 }
 
-/** Called each time the connection comes back after it was lost. */
-export function onReconnect(listener: () => void): () => void {
-  reconnectListeners.add(listener);
-  return () => {
-    reconnectListeners.delete(listener);
-  };
-}
-
 /** Forgets what this run knew, so that a test starts online. */
 export function resetConnectivity(): void {
   online = true;
   changeListeners.clear();
-  reconnectListeners.clear();
 }

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { fakePlatform } from '@/platform/testing/fake';
 import { resetConnectivity, watchConnectivity } from '@/services/connectivity';
+import { watchQueryManagers } from '@/services/queryManagers';
 
 import { retryingLazy } from './screens.web';
 
@@ -15,7 +16,8 @@ afterEach(() => {
 });
 
 it('fetches again as soon as the connection is back when the code could not be fetched offline', async () => {
-  const stop = watchConnectivity();
+  const stopConnectivity = watchConnectivity();
+  const stopManagers = watchQueryManagers();
   fakePlatform.setOnline(false);
   const load = jest
     .fn()
@@ -30,7 +32,8 @@ it('fetches again as soon as the connection is back when the code could not be f
   });
   expect(screen.getByText('Profile screen')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
-  stop();
+  stopManagers();
+  stopConnectivity();
 });
 
 it('hands a fetch that fails online to the error boundary', async () => {

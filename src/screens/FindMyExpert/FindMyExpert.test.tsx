@@ -10,7 +10,7 @@ import { fakePlatform } from '@/platform/testing/fake';
 import { CATEGORY_TILES, selectTile, tileResults } from '@/screens/Home/tiles';
 import { lookUpCategory, resetCategoryChoice } from '@/services/categoryChoice';
 import type { AdvisorObject } from '@/services/experts';
-import { resetConnectivity, watchConnectivity } from '@/services/connectivity';
+import { watchQueryManagers } from '@/services/queryManagers';
 import { settleStore, storeItem } from '@/services/store';
 import { storedValue } from '@/test/storedValue';
 import type { StoreValues } from '@/services/storeKeys';
@@ -247,7 +247,7 @@ describe('FindMyExpert', () => {
   });
 
   it('asks again at once when the connection comes back, with no second line of checks', async () => {
-    const stop = watchConnectivity();
+    const stop = watchQueryManagers();
     fakePlatform.setOnline(false);
     const fetchSpy = jest
       .spyOn(global, 'fetch')
@@ -266,7 +266,6 @@ describe('FindMyExpert', () => {
     expect(fetchSpy).toHaveBeenCalledTimes(2);
     expect(fakePlatform.toasts).toHaveLength(1);
     stop();
-    resetConnectivity();
   });
 
   it('keeps retrying an answer without experts, one toast per failure', async () => {

@@ -1,6 +1,7 @@
+import { onlineManager } from '@tanstack/react-query';
+
 import { resultsParams, type ResultsParams } from '@/navigation/routes';
 import { categoryForResults } from '@/services/categoryChoice';
-import { onReconnect } from '@/services/connectivity';
 import { getApiResponse, expertsOfCategoryUrl } from '@/services/directory';
 import type { ExpertRecord } from '@/services/experts';
 import { debugLog } from '@/services/log';
@@ -8,6 +9,7 @@ import { buildMatches } from '@/services/matching';
 import { isDiscount } from '@/services/pricing';
 import { headingForCategory } from '@/services/categoryNames';
 import { readCategoryId, readSortValue, readStoredText, readUserRecord } from '@/services/records';
+import { queryClient } from '@/services/queryCache';
 import { salePercentage } from '@/services/remoteConfig';
 import { retrieveItem, storeItem } from '@/services/store';
 import { constants } from '@/theme';
@@ -118,7 +120,14 @@ export function startMatchSession(inputs: MatchInputs, events: SessionEvents): (
       const categoryId = inputs.categoryId ?? (await categoryForResults());
       if (!live) return;
       events.onCategory(categoryId);
-      const answer = await getApiResponse(expertsOfCategoryUrl(categoryId, inputs.sort));
+      // Each build asks the directory afresh; the cache keys the read by what it lists.
+      const answer = await queryClient().fetchQuery({
+        queryKey: ['experts', categoryId, inputs.sort],
+        queryFn: () => getApiResponse(expertsOfCategoryUrl(categoryId, inputs.sort)),
+        staleTime: 0,
+        // Nothing reads an answer twice, so none need stay.
+        gcTime: 0,
+      });
       // A visit that has ended (the screen removed, or shown again for other inputs) drops its
       // late answer: its sort reset would wipe a sort value that a new wizard run just stored.
       if (!live) return;
@@ -176,8 +185,8 @@ export function startMatchSession(inputs: MatchInputs, events: SessionEvents): (
 
   // A list that failed for want of a connection is asked for again as soon as it is back, on
   // top of the 2000 ms retry; one build and one line of checks at a time.
-  const offReconnect = onReconnect(() => {
-    if (!live || !started || building || fetchComplete) return;
+  const offReconnect = onlineManager.subscribe((online) => {
+    if (!online || !live || !started || building || fetchComplete) return;
     timers.forEach(clearTimeout);
     timers.clear();
     networkError = false;

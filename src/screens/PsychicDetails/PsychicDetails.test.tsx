@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
-import { resetConnectivity, watchConnectivity } from '@/services/connectivity';
 import type { ExpertRecord } from '@/services/experts';
 import { settleStore, storeItem } from '@/services/store';
 import { expertRecord } from '@/test/fixtures';
+import { watchQueryManagers } from '@/services/queryManagers';
 import { renderScreen } from '@/test/renderScreen';
 import { NETWORK_FAILED_MESSAGE } from '@/theme';
 
@@ -181,7 +181,7 @@ describe('PsychicDetails', () => {
   );
 
   it('asks for the reviews again as soon as the connection is back, once', async () => {
-    const stop = watchConnectivity();
+    const stop = watchQueryManagers();
     fakePlatform.setOnline(false);
     const fetchSpy = serveReviews(12).mockRejectedValueOnce(new TypeError('offline'));
     await renderDetails();
@@ -199,7 +199,6 @@ describe('PsychicDetails', () => {
     await flush();
     expect(fetchSpy).toHaveBeenCalledTimes(2);
     stop();
-    resetConnectivity();
   });
 
   it('draws reviews whose fields have other types, skipping entries that are no reviews', async () => {

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '@/components/BackButton';
 import { useAppNavigation, useRouteParams, type AppNavigation } from '@/navigation/navigation';
 import { AdvisorPortrait } from '@/components/AdvisorPortrait';
-import { useReloadOnReconnect } from '@/components/connectivity';
+import { usePageReloads } from '@/components/connectivity';
 import { EmptyState } from '@/components/EmptyState';
 import { RetryLine } from '@/components/RetryLine';
 import { WaitDialog } from '@/components/frame/WaitDialog';
@@ -25,6 +25,7 @@ import {
 } from '@/services/experts';
 import { debugLog } from '@/services/log';
 import { readExpertRecord } from '@/services/records';
+import { queryClient } from '@/services/queryCache';
 import { saleText } from '@/services/remoteConfig';
 import {
   afterRequest,
@@ -47,6 +48,16 @@ function readStoredAdvisor(value: unknown): ExpertRecord {
   if (record === null) throw new Error('No advisor is stored');
   return record;
 }
+
+// Each request asks the service afresh; the cache keys the read by its address and count.
+const fetchReviews = (address: string, count: number) =>
+  queryClient().fetchQuery({
+    queryKey: ['reviews', address, count],
+    queryFn: () => getApiResponse(reviewsUrl(address, count)),
+    staleTime: 0,
+    // Nothing reads an answer twice, so none need stay.
+    gcTime: 0,
+  });
 
 // Reviews are only ever added at the end and a new answer starts again from the first review,
 // so a row's place in the list is its identity.
@@ -84,7 +95,7 @@ export function PsychicDetailsPanel({
   const [reviewsFailed, setReviewsFailed] = useState<'first' | 'more' | null>(null);
   const reviewsAddress = useRef('');
   // Reviews that could not be fetched are asked for again as soon as the connection is back.
-  const { reloads: attempt, failed: firstLoadFailed } = useReloadOnReconnect();
+  const { reloads: attempt, failed: firstLoadFailed } = usePageReloads(['advisor', advisorId]);
 
   useEffect(() => {
     let live = true;
@@ -119,9 +130,7 @@ export function PsychicDetailsPanel({
         return;
       }
       try {
-        const reviews = readReviewsAnswer(
-          await getApiResponse(reviewsUrl(address, FIRST_REQUEST_COUNT)),
-        );
+        const reviews = readReviewsAnswer(await fetchReviews(address, FIRST_REQUEST_COUNT));
         if (!live) return;
         setHeldReviews(reviews);
         setPaging(initialPaging());
@@ -161,9 +170,7 @@ export function PsychicDetailsPanel({
     }
     setLoading(true);
     try {
-      const reviews = readReviewsAnswer(
-        await getApiResponse(reviewsUrl(reviewsAddress.current, step.count)),
-      );
+      const reviews = readReviewsAnswer(await fetchReviews(reviewsAddress.current, step.count));
       setHeldReviews(reviews);
       setPaging(afterRequest(paging, step.count));
       setReviewsFailed(null);

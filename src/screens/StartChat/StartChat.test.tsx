@@ -3,11 +3,11 @@ import { act } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/testing/fake';
 import type { ExpertRecord } from '@/services/experts';
-import { resetConnectivity, watchConnectivity } from '@/services/connectivity';
 import { settleStore, storeItem } from '@/services/store';
 import { storedValue } from '@/test/storedValue';
 import { CAMPAIGN_QUERY } from '@/services/webPages';
 import { expertRecord } from '@/test/fixtures';
+import { watchQueryManagers } from '@/services/queryManagers';
 import { renderScreen } from '@/test/renderScreen';
 
 import StartChatScreen from '.';
@@ -58,18 +58,19 @@ describe('start chat screen', () => {
   });
 
   it('loads the chat page again once the connection is back after it failed', async () => {
-    const stop = watchConnectivity();
+    const stop = watchQueryManagers();
     void storeItem('selectedPsychic', advisor(7));
     await open();
     const started = fakePlatform.webViewsStarted;
     const address = view().source.uri;
     act(() => fakePlatform.setOnline(false));
     act(() => view().onError?.({ nativeEvent: { url: address, description: 'offline' } }));
-    act(() => fakePlatform.setOnline(true));
+    await act(async () => {
+      fakePlatform.setOnline(true);
+    });
     expect(fakePlatform.webViewsStarted).toBe(started + 1);
     expect(view().source.uri).toBe(address);
     stop();
-    resetConnectivity();
   });
 
   it('adds the advisor to the favourites once, keeping those already there', async () => {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
 import { loadAdvisor } from '@/services/advisorLookup';
-import { useReloadOnReconnect } from '@/components/connectivity';
+import { usePageReloads } from '@/components/connectivity';
 import { Header } from '@/components/frame/Header';
 import { WaitDialog } from '@/components/frame/WaitDialog';
 import { toast, WebView, type WebViewHandle } from '@/platform';
@@ -32,7 +32,7 @@ export default function StartChatScreen() {
   const loadCount = useRef(0);
   const webView = useRef<WebViewHandle>(null);
   // A page that failed for want of a connection loads again once the connection is back.
-  const page = useReloadOnReconnect();
+  const page = usePageReloads(['startChat', advisorId]);
 
   useEffect(() => {
     let live = true;

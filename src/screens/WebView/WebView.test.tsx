@@ -4,10 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { WAIT_MESSAGE } from '@/components/frame/WaitDialog';
 import { fakePlatform } from '@/platform/testing/fake';
-import { resetConnectivity, watchConnectivity } from '@/services/connectivity';
 import { settleStore, storeItem } from '@/services/store';
 import { storedValue } from '@/test/storedValue';
 import { PAGE_SCRIPTS } from '@/services/webPages';
+import { watchQueryManagers } from '@/services/queryManagers';
 import { renderScreen } from '@/test/renderScreen';
 import { NETWORK_FAILED_MESSAGE } from '@/theme';
 
@@ -98,12 +98,14 @@ describe('web page screen', () => {
   });
 
   it('loads a failed page again once the connection is back, and only a failed one', async () => {
-    const stop = watchConnectivity();
+    const stop = watchQueryManagers();
     void storeItem('displayUrl', 'https://promo.test/offer');
     await open({ showFooter: false, forLoginSignup: false });
     const started = fakePlatform.webViewsStarted;
     act(() => fakePlatform.setOnline(false));
-    act(() => fakePlatform.setOnline(true));
+    await act(async () => {
+      fakePlatform.setOnline(true);
+    });
     expect(fakePlatform.webViewsStarted).toBe(started);
 
     act(() => fakePlatform.setOnline(false));
@@ -112,11 +114,12 @@ describe('web page screen', () => {
         nativeEvent: { url: 'https://promo.test/offer', description: 'offline' },
       }),
     );
-    act(() => fakePlatform.setOnline(true));
+    await act(async () => {
+      fakePlatform.setOnline(true);
+    });
     expect(fakePlatform.webViewsStarted).toBe(started + 1);
     expect(fakePlatform.lastWebView?.source).toEqual({ uri: 'https://promo.test/offer' });
     stop();
-    resetConnectivity();
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useOpening } from '@/navigation/useOpening';
-import { useReloadOnReconnect } from '@/components/connectivity';
+import { usePageReloads } from '@/components/connectivity';
 import { Footer } from '@/components/frame/Footer';
 import { Header } from '@/components/frame/Header';
 import { WaitDialog } from '@/components/frame/WaitDialog';
@@ -65,7 +65,7 @@ export default function WebViewScreen() {
   const webView = useRef<WebViewHandle>(null);
   const finished = useRef<number | null>(null);
   // A page that failed for want of a connection loads again once the connection is back.
-  const page = useReloadOnReconnect();
+  const page = usePageReloads(['webPage', visit?.id ?? 0]);
 
   const visitId = visit?.id ?? 0;
   // No page will load to end the wait when no address is stored.
