@@ -1,6 +1,6 @@
 import { isRecord } from '@/platform/shared/guards';
 
-import { categoryTreeUrl, getApiResponse, lastInCategoryTree } from './directory';
+import { categoryTreeUrl, lastInCategoryTree, readDirectory } from './directory';
 import { debugLog, errorMessage } from './log';
 import { LIVE_PSYCHICS } from './pushRouting';
 import { readCategoryId, readStoredText } from './records';
@@ -25,7 +25,7 @@ export async function headingForCategory(id: number | string): Promise<string> {
     return storedHeading;
   }
   try {
-    const tree = await getApiResponse(categoryTreeUrl());
+    const tree = await readDirectory(['categoryTree'], categoryTreeUrl());
     return categoryNameIn(isRecord(tree) ? tree.categories : undefined, id) ?? LIVE_PSYCHICS;
   } catch (error) {
     debugLog('FindMyExpert: Failed to look up the name of category', id, errorMessage(error));

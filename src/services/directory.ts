@@ -3,6 +3,7 @@ import { isRecord, wholeNumberText } from '@/platform/shared/guards';
 import { timedFetch } from '@/platform/shared/timedFetch';
 
 import { debugLog } from './log';
+import { queryClient } from './queryCache';
 import { storeItem } from './store';
 
 /**
@@ -19,6 +20,20 @@ export async function getApiResponse(
   return timedFetch(url, { method: method ?? 'GET', signal }, (response) => {
     if (!response.ok) throw new Error(`${url} answered HTTP ${response.status}`);
     return response.json();
+  });
+}
+
+/**
+ * A directory read through the query cache, keyed by what it asks. Each read asks the service
+ * afresh (reads of the same key at the same moment share one request), and no answer is kept
+ * once read: nothing reads one twice.
+ */
+export function readDirectory(queryKey: readonly unknown[], url: string): Promise<unknown> {
+  return queryClient().fetchQuery({
+    queryKey,
+    queryFn: () => getApiResponse(url),
+    staleTime: 0,
+    gcTime: 0,
   });
 }
 
@@ -99,7 +114,7 @@ export async function fetchCategoryId(
 ): Promise<LookupResult> {
   debugLog('fetchCategoryId: looking up', name);
   try {
-    const answer = await getApiResponse(categoryTreeUrl());
+    const answer = await readDirectory(['categoryTree'], categoryTreeUrl());
     const categories = (answer as { categories?: unknown } | null)?.categories;
     if (!Array.isArray(categories)) throw new Error('The answer holds no categories list');
     const id = findCategoryId(categories, name);

@@ -2,14 +2,13 @@ import { onlineManager } from '@tanstack/react-query';
 
 import { resultsParams, type ResultsParams } from '@/navigation/routes';
 import { categoryForResults } from '@/services/categoryChoice';
-import { getApiResponse, expertsOfCategoryUrl } from '@/services/directory';
+import { expertsOfCategoryUrl, readDirectory } from '@/services/directory';
 import type { ExpertRecord } from '@/services/experts';
 import { debugLog } from '@/services/log';
 import { buildMatches } from '@/services/matching';
 import { isDiscount } from '@/services/pricing';
 import { headingForCategory } from '@/services/categoryNames';
 import { readCategoryId, readSortValue, readStoredText, readUserRecord } from '@/services/records';
-import { queryClient } from '@/services/queryCache';
 import { salePercentage } from '@/services/remoteConfig';
 import { retrieveItem, storeItem } from '@/services/store';
 import { constants } from '@/theme';
@@ -120,14 +119,10 @@ export function startMatchSession(inputs: MatchInputs, events: SessionEvents): (
       const categoryId = inputs.categoryId ?? (await categoryForResults());
       if (!live) return;
       events.onCategory(categoryId);
-      // Each build asks the directory afresh; the cache keys the read by what it lists.
-      const answer = await queryClient().fetchQuery({
-        queryKey: ['experts', categoryId, inputs.sort],
-        queryFn: () => getApiResponse(expertsOfCategoryUrl(categoryId, inputs.sort)),
-        staleTime: 0,
-        // Nothing reads an answer twice, so none need stay.
-        gcTime: 0,
-      });
+      const answer = await readDirectory(
+        ['experts', categoryId, inputs.sort],
+        expertsOfCategoryUrl(categoryId, inputs.sort),
+      );
       // A visit that has ended (the screen removed, or shown again for other inputs) drops its
       // late answer: its sort reset would wipe a sort value that a new wizard run just stored.
       if (!live) return;

@@ -14,7 +14,7 @@ import { images } from '@/images';
 import { toast } from '@/platform';
 import { loadAdvisor } from '@/services/advisorLookup';
 import { logEvent } from '@/services/analytics';
-import { getApiResponse, reviewsUrl } from '@/services/directory';
+import { readDirectory, reviewsUrl } from '@/services/directory';
 import {
   discountNumber,
   hasReviews,
@@ -25,7 +25,6 @@ import {
 } from '@/services/experts';
 import { debugLog } from '@/services/log';
 import { readExpertRecord } from '@/services/records';
-import { queryClient } from '@/services/queryCache';
 import { saleText } from '@/services/remoteConfig';
 import {
   afterRequest,
@@ -49,15 +48,8 @@ function readStoredAdvisor(value: unknown): ExpertRecord {
   return record;
 }
 
-// Each request asks the service afresh; the cache keys the read by its address and count.
 const fetchReviews = (address: string, count: number) =>
-  queryClient().fetchQuery({
-    queryKey: ['reviews', address, count],
-    queryFn: () => getApiResponse(reviewsUrl(address, count)),
-    staleTime: 0,
-    // Nothing reads an answer twice, so none need stay.
-    gcTime: 0,
-  });
+  readDirectory(['reviews', address, count], reviewsUrl(address, count));
 
 // Reviews are only ever added at the end and a new answer starts again from the first review,
 // so a row's place in the list is its identity.
