@@ -9,6 +9,7 @@ import {
   passSplash,
   pushToListeningApp,
   resetSandbox,
+  restingFrame,
   seedStore,
   setRemoteValues,
   shot,
@@ -23,7 +24,10 @@ test.beforeEach(async ({ request }) => resetSandbox(request));
 const visible = (page: Page, name: string, role?: 'button') =>
   (role ? page.getByRole(role, { name }) : page.getByText(name)).filter({ visible: true });
 
+// A step takes presses only once it has come to rest in front of the user: a tap on one still
+// sliding in is not meant for it, so the test taps as a person would, after it has arrived.
 async function stepBack(page: Page) {
+  await restingFrame(page);
   await visible(page, 'Back', 'button').click();
 }
 

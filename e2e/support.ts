@@ -111,7 +111,7 @@ export function sitePage(page: Page) {
  * Waits until two frames in a row are alike, so a screen or page transition has come to rest.
  * A picture is a record, not a check: an endless animation gets its picture after 10 s.
  */
-async function restingFrame(page: Page): Promise<void> {
+export async function restingFrame(page: Page): Promise<void> {
   const deadline = Date.now() + 10_000;
   let previous = await page.screenshot();
   while (Date.now() < deadline) {
