@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/BackButton';
@@ -156,8 +156,7 @@ export function PsychicDetailsPanel({
     if (paging === undefined) return;
     const step = nextPress(paging);
     if (step.kind === 'show') {
-      // The press is answered at once; the new rows follow in the frames after it.
-      startTransition(() => setPaging(step.paging));
+      setPaging(step.paging);
       return;
     }
     setLoading(true);
