@@ -9,6 +9,7 @@ import {
   resetSandbox,
   seedStore,
   shot,
+  storedAdvisor,
   stateName,
   shotPath,
 } from './support';
@@ -25,26 +26,10 @@ async function expectTarget(control: Locator, what: string): Promise<void> {
   expect(Math.min(box.width, box.height), `${what} is ${size}`).toBeGreaterThanOrEqual(TARGET);
 }
 
+const SEVEN_DOLLARS = { rate: 7, discountedRate: '7.00' };
+
 async function expectTargets(controls: [Locator, string][]): Promise<void> {
   for (const [control, what] of controls) await expectTarget(control, what);
-}
-
-function favourite(id: number, title: string) {
-  return {
-    id,
-    title,
-    status: 4,
-    description: 'Reads the cards for love and work.',
-    userImage: '',
-    reviewRating: 4.8,
-    totalReviews: 12,
-    rate: 7,
-    discountedRate: '7.00',
-    discount: 0,
-    contactLive: `/site/pages/expert-contact.aspx?ExpertID=${id}&mode=chat`,
-    contactLiveVoice: '',
-    reviews: `/experts-service/experts.svc/1.1/${id}/reviews/json?lang=en`,
-  };
 }
 
 test('the wait dialog is a named dialog whose heart and message have a surface of their own @look', async ({
@@ -65,7 +50,10 @@ test('the wait dialog is a named dialog whose heart and message have a surface o
 test('footer icons, switches and back controls are all a full target @look', async ({ page }) => {
   await openHome(page, {
     ...ONBOARDED,
-    favoritePsychicList: [favourite(1, 'Mystic Rose'), favourite(2, 'Sage Willow')],
+    favoritePsychicList: [
+      storedAdvisor(1, 'Mystic Rose', SEVEN_DOLLARS),
+      storedAdvisor(2, 'Sage Willow', SEVEN_DOLLARS),
+    ],
   });
   await expect(page.getByText('$7.00').first()).toBeVisible();
   await shot(page, 'design-home-grid');

@@ -9,27 +9,17 @@ import {
   resetSandbox,
   seedStore,
   shot,
+  storedAdvisor,
 } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
-function favourite(id: number, title: string, userImage: string) {
-  return {
-    id,
-    title,
-    status: 4,
-    description: 'Reads the cards for love and work.',
+const favourite = (id: number, title: string, userImage: string) =>
+  storedAdvisor(id, title, {
     userImage,
-    reviewRating: 4.8,
-    totalReviews: 12,
-    rate: 4.99,
-    discountedRate: '4.99',
-    discount: 0,
     contactLive: '/site/pages/expert-contact.aspx?ExpertID=1043&mode=chat',
-    contactLiveVoice: '',
     reviews: '/experts-service/experts.svc/1.1/1043/reviews/json?lang=en',
-  };
-}
+  });
 
 async function centreX(locator: Locator): Promise<number> {
   const box = await locator.boundingBox();

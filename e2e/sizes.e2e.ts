@@ -8,6 +8,7 @@ import {
   resetSandbox,
   seedStore,
   shot,
+  storedAdvisor,
   sitePage,
   swipeLeft,
 } from './support';
@@ -17,27 +18,17 @@ test.use({ viewport: { width: 360, height: 640 } });
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
+// A longer description, so the cards' text runs to its full length.
+const favourite = (id: number, title: string) =>
+  storedAdvisor(id, title, {
+    description: 'Reads the cards for love and work, and tells you what the stars hold.',
+    contactLive: '/site/pages/expert-contact.aspx?ExpertID=1043&mode=chat',
+    reviews: '/experts-service/experts.svc/1.1/1043/reviews/json?lang=en',
+  });
+
 /** Photographs a state, which at this size also checks its type and targets. */
 async function judge(page: Page, state: string) {
   await shot(page, `sizes-${state}`);
-}
-
-function favourite(id: number, title: string) {
-  return {
-    id,
-    title,
-    status: 4,
-    description: 'Reads the cards for love and work, and tells you what the stars hold.',
-    userImage: '',
-    reviewRating: 4.8,
-    totalReviews: 12,
-    rate: 4.99,
-    discountedRate: '4.99',
-    discount: 0,
-    contactLive: '/site/pages/expert-contact.aspx?ExpertID=1043&mode=chat',
-    contactLiveVoice: '',
-    reviews: '/experts-service/experts.svc/1.1/1043/reviews/json?lang=en',
-  };
 }
 
 test('the onboarding pages', async ({ page }) => {

@@ -1,31 +1,25 @@
 import { expect, test } from './fixtures';
 
-import { HOME_USER, openApp, passSplash, resetSandbox, seedStore, shot } from './support';
+import {
+  HOME_USER,
+  openApp,
+  passSplash,
+  resetSandbox,
+  seedStore,
+  shot,
+  storedAdvisor,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
-
-function advisor(id: number, title: string) {
-  return {
-    id,
-    title,
-    status: 4,
-    description: 'Reads the cards for love and work.',
-    userImage: '',
-    reviewRating: 4.8,
-    totalReviews: 12,
-    rate: 4.99,
-    discountedRate: '4.99',
-    discount: 0,
-    contactLive: `/site/pages/expert-contact.aspx?ExpertID=${id}&mode=chat`,
-    contactLiveVoice: '',
-    reviews: `/experts-service/experts.svc/1.1/${id}/reviews/json?lang=en`,
-  };
-}
 
 const STORED = {
   ...HOME_USER,
   categoryNameDisplay: 'Tarot Readings',
-  psychicList: [advisor(1, 'Mystic Rose'), advisor(2, 'Rose Oracle'), advisor(3, 'Sage')],
+  psychicList: [
+    storedAdvisor(1, 'Mystic Rose'),
+    storedAdvisor(2, 'Rose Oracle'),
+    storedAdvisor(3, 'Sage'),
+  ],
 };
 
 // No screen of the app opens these two by name; an address still does.

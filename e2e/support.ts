@@ -195,3 +195,23 @@ export async function listedCategories(request: APIRequestContext): Promise<stri
     .map((entry) => /\/experts\.svc\/1\.1\/categories\/([^/]+)\/json/.exec(entry.path)?.[1])
     .filter((id): id is string => id !== undefined);
 }
+
+/** An advisor as the app keeps one in the store (a favourite, the list it searches). */
+export function storedAdvisor(id: number, title: string, changes: Record<string, unknown> = {}) {
+  return {
+    id,
+    title,
+    status: 4,
+    description: 'Reads the cards for love and work.',
+    userImage: '',
+    reviewRating: 4.8,
+    totalReviews: 12,
+    rate: 4.99,
+    discountedRate: '4.99',
+    discount: 0,
+    contactLive: `/site/pages/expert-contact.aspx?ExpertID=${id}&mode=chat`,
+    contactLiveVoice: '',
+    reviews: `/experts-service/experts.svc/1.1/${id}/reviews/json?lang=en`,
+    ...changes,
+  };
+}
