@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 // A tap that lands on a screen (or a wizard card) which has just replaced the one the user was
 // tapping is not meant for it. So controls inside a gate take presses only once what they belong
@@ -8,8 +9,20 @@ export const PressGateContext = createContext(true);
 
 export function PressGate({ ready, children }: { ready: boolean; children: ReactNode }) {
   const outer = useContext(PressGateContext);
-  return <PressGateContext.Provider value={outer && ready}>{children}</PressGateContext.Provider>;
+  const open = outer && ready;
+  // A closed gate also keeps the pointer off its controls: a tap that comes too early lands on
+  // the screen itself, not on a button that looks pressable and then ignores it.
+  return (
+    <PressGateContext.Provider value={open}>
+      <View style={[styles.fill, !open && styles.closed]}>{children}</View>
+    </PressGateContext.Provider>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  closed: { pointerEvents: 'none' },
+});
 
 /** True once two frames have been drawn since `key` last changed: the user has seen it. */
 export function useShown(key: unknown = null): boolean {
