@@ -1,11 +1,5 @@
-import {
-  config,
-  otherLoopbackName,
-  sandboxOrigin,
-  serviceAddresses,
-  sitesOrigin,
-  splashLength,
-} from './config';
+import { config, sandboxOrigin, serviceAddresses, sitesOrigin, splashLength } from './config';
+import { otherLoopbackName } from './model/loopback';
 
 describe('service addresses', () => {
   it.each([

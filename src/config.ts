@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { otherLoopbackName } from './model/loopback';
+
 // Base addresses of the operator's services. Each is scheme, host and an optional path, without a
 // trailing slash; an EXPO_PUBLIC_ setting given at build time wins, else the local sandbox.
 //
@@ -18,16 +20,6 @@ export type ServiceSettings = {
 export function sandboxOrigin(os: string, pageOrigin: string | undefined): string {
   if (os === 'web' && pageOrigin && pageOrigin !== 'null') return pageOrigin;
   return os === 'android' ? 'http://10.0.2.2:8090' : 'http://localhost:8090';
-}
-
-const LOOPBACK_ORIGIN = /^(https?:\/\/)(localhost|127\.0\.0\.1)(:\d+)?$/i;
-
-/** The same sandbox by the machine's other loopback name, or null for any other host. */
-export function otherLoopbackName(origin: string): string | null {
-  const match = LOOPBACK_ORIGIN.exec(origin);
-  if (!match) return null;
-  const host = match[2].toLowerCase() === 'localhost' ? '127.0.0.1' : 'localhost';
-  return `${match[1].toLowerCase()}${host}${match[3] ?? ''}`;
 }
 
 /**

@@ -2,7 +2,8 @@ import { Router, type NextFunction, type Request, type Response } from 'express'
 
 import { categoryIdsOf, isObject, type AdvisorEntry, type DataStore, type Json } from './data';
 import { brand, escapeHtml as e, page, withFrameScript } from './html';
-import { isSitePath, originOf, otherLoopbackName } from './urls';
+import { isSitePath, originOf } from './urls';
+import { otherLoopbackName } from '../../src/model/loopback';
 
 const SITE = '/site';
 const PAY = '/pay';

@@ -1,6 +1,7 @@
 import type { Request } from 'express';
 
 import type { Json, JsonObject } from './data';
+import { otherLoopbackName } from '../../src/model/loopback';
 
 function firstValue(header: string | string[] | undefined): string | undefined {
   const value = Array.isArray(header) ? header[0] : header;
@@ -19,16 +20,6 @@ export function originOf(req: Request): string {
   const forwarded = firstValue(req.headers['x-forwarded-host']);
   const host = forwarded && HOST.test(forwarded) ? forwarded : req.headers.host;
   return `${proto === 'https' ? 'https' : 'http'}://${host ?? 'localhost:8090'}`;
-}
-
-const LOOPBACK_ORIGIN = /^(https?:\/\/)(localhost|127\.0\.0\.1)(:\d+)?$/i;
-
-/** The same sandbox by the machine's other loopback name, or null for any other host. */
-export function otherLoopbackName(origin: string): string | null {
-  const match = LOOPBACK_ORIGIN.exec(origin);
-  if (!match) return null;
-  const host = match[2].toLowerCase() === 'localhost' ? '127.0.0.1' : 'localhost';
-  return `${match[1].toLowerCase()}${host}${match[3] ?? ''}`;
 }
 
 /** The paths of the service's web sites, which the app shows in a frame. */

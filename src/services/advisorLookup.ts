@@ -1,4 +1,4 @@
-import { advisorInCategoryUrl, getApiResponse } from './directory';
+import { advisorInCategoryUrl, readDirectory } from './directory';
 import {
   buildExpertRecord,
   readAdvisorAnswer,
@@ -29,7 +29,8 @@ export async function requestAdvisor(
   categoryId: unknown,
   signal?: AbortSignal,
 ): Promise<AdvisorObject> {
-  const answer = await getApiResponse(advisorInCategoryUrl(id, categoryId), 'GET', signal);
+  const url = advisorInCategoryUrl(id, categoryId);
+  const answer = await readDirectory(['advisor', String(id), String(categoryId)], url, signal);
   const advisor = readAdvisorAnswer(answer);
   if (!sameId(advisor, id)) throw new Error('The answer is another advisor');
   return advisor;

@@ -4,8 +4,10 @@ import {
   fetchCategoryId,
   findCategoryId,
   getApiResponse,
+  readDirectory,
   reviewsUrl,
 } from './directory';
+import { resetQueryClient } from './queryCache';
 import { REQUEST_TIMEOUT_MS } from '@/platform/shared/timedFetch';
 
 import { settleStore, storeItem } from './store';
@@ -139,5 +141,73 @@ describe('requests', () => {
     expect(expertsOfCategoryUrl(10328, '1&status=0', 'http://e')).toBe(
       'http://e/experts.svc/1.1/categories/10328/json?sort=1%26status%3D0&count=20&status=4',
     );
+  });
+});
+
+describe('a read through the cache', () => {
+  // A request that answers only when told to, and says whether it was stopped.
+  function heldRequest() {
+    const held = { calls: 0, stopped: false, answer: (_body: unknown) => {} };
+    jest.spyOn(global, 'fetch').mockImplementation((_url, init) => {
+      held.calls += 1;
+      init?.signal?.addEventListener('abort', () => {
+        held.stopped = true;
+      });
+      return new Promise((resolve) => {
+        held.answer = (body) => resolve(new Response(JSON.stringify(body)));
+      });
+    });
+    return held;
+  }
+
+  beforeEach(() => {
+    jest.restoreAllMocks();
+    resetQueryClient();
+  });
+
+  it('shares one request between reads of one key at one moment, and asks afresh later', async () => {
+    const held = heldRequest();
+    const first = readDirectory(['advisor', '7', '1'], 'https://x.test/a');
+    const second = readDirectory(['advisor', '7', '1'], 'https://x.test/a');
+    held.answer({ id: 7 });
+    await expect(Promise.all([first, second])).resolves.toEqual([{ id: 7 }, { id: 7 }]);
+    expect(held.calls).toBe(1);
+
+    const later = readDirectory(['advisor', '7', '1'], 'https://x.test/a');
+    held.answer({ id: 7, later: true });
+    await expect(later).resolves.toEqual({ id: 7, later: true });
+    expect(held.calls).toBe(2);
+  });
+
+  it('stops the request when its only reader gives up, and answers that reader at once', async () => {
+    const held = heldRequest();
+    const giveUp = new AbortController();
+    const read = readDirectory(['advisor', '7', '1'], 'https://x.test/a', giveUp.signal);
+    await Promise.resolve();
+    giveUp.abort();
+    await expect(read).rejects.toMatchObject({ name: 'AbortError' });
+    expect(held.stopped).toBe(true);
+  });
+
+  it('keeps the request for a reader still waiting when another gives up', async () => {
+    const held = heldRequest();
+    const giveUp = new AbortController();
+    const leaving = readDirectory(['advisor', '7', '1'], 'https://x.test/a', giveUp.signal);
+    const staying = readDirectory(['advisor', '7', '1'], 'https://x.test/a');
+    giveUp.abort();
+    await expect(leaving).rejects.toMatchObject({ name: 'AbortError' });
+    held.answer({ id: 7 });
+    await expect(staying).resolves.toEqual({ id: 7 });
+    expect(held.stopped).toBe(false);
+  });
+
+  it('sends nothing for a reader that gave up before asking', async () => {
+    const held = heldRequest();
+    const giveUp = new AbortController();
+    giveUp.abort();
+    await expect(
+      readDirectory(['advisor', '7', '1'], 'https://x.test/a', giveUp.signal),
+    ).rejects.toMatchObject({ name: 'AbortError' });
+    expect(held.calls).toBe(0);
   });
 });

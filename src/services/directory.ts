@@ -1,3 +1,5 @@
+import { hashKey, type QueryClient } from '@tanstack/react-query';
+
 import { config } from '@/config';
 import { isRecord, wholeNumberText } from '@/platform/shared/guards';
 import { timedFetch } from '@/platform/shared/timedFetch';
@@ -23,17 +25,55 @@ export async function getApiResponse(
   });
 }
 
+// How many callers wait on each running read, so that one giving up stops the request only
+// when nobody else is waiting for its answer.
+const waitingIn = new WeakMap<QueryClient, Map<string, number>>();
+
+const givenUp = () => Object.assign(new Error('The read was given up'), { name: 'AbortError' });
+
 /**
  * A directory read through the query cache, keyed by what it asks. Each read asks the service
  * afresh (reads of the same key at the same moment share one request), and no answer is kept
- * once read: nothing reads one twice.
+ * once read: nothing reads one twice. A caller's `signal` gives its own wait up at once; the
+ * request itself stops once no caller waits for it.
  */
-export function readDirectory(queryKey: readonly unknown[], url: string): Promise<unknown> {
-  return queryClient().fetchQuery({
+export function readDirectory(
+  queryKey: readonly unknown[],
+  url: string,
+  signal?: AbortSignal,
+): Promise<unknown> {
+  if (signal?.aborted) return Promise.reject(givenUp());
+  const cache = queryClient();
+  const read = cache.fetchQuery({
     queryKey,
-    queryFn: () => getApiResponse(url),
+    queryFn: ({ signal: requestSignal }) => getApiResponse(url, 'GET', requestSignal),
     staleTime: 0,
     gcTime: 0,
+  });
+  let waiting = waitingIn.get(cache);
+  if (!waiting) waitingIn.set(cache, (waiting = new Map()));
+  const hash = hashKey(queryKey);
+  waiting.set(hash, (waiting.get(hash) ?? 0) + 1);
+  let left = false;
+  // True when this caller was the last one waiting.
+  const leave = () => {
+    if (left) return false;
+    left = true;
+    const others = (waiting.get(hash) ?? 1) - 1;
+    if (others > 0) waiting.set(hash, others);
+    else waiting.delete(hash);
+    return others === 0;
+  };
+  return new Promise((resolve, reject) => {
+    const giveUp = () => {
+      if (leave()) void cache.cancelQueries({ queryKey, exact: true });
+      reject(givenUp());
+    };
+    signal?.addEventListener('abort', giveUp, { once: true });
+    read.then(resolve, reject).finally(() => {
+      signal?.removeEventListener('abort', giveUp);
+      leave();
+    });
   });
 }
 
