@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { PictureButton } from '@/components/PictureButton';
@@ -19,34 +21,33 @@ import { TitleBar } from '@/components/TitleBar';
 const ADD_SIZE = phoneWp(0.15);
 const EDGE = 12;
 
+async function readShownNotes(): Promise<NoteRecord[]> {
+  try {
+    const stored = await retrieveItem('myNotes', readNoteList);
+    if (stored !== null && stored !== undefined) return stored;
+  } catch (error) {
+    debugLog('DisplayNotes: Error retrieving myNotes : ', error);
+    throw error;
+  }
+  throw new Error('No notes list is stored');
+}
+
 export default function DisplayNotesScreen() {
   const navigation = useAppNavigation();
-  const [loading, setLoading] = useState(true);
-  const [notes, setNotes] = useState<NoteRecord[]>([]);
   const [page, setPage] = useState({ width: windowWidth, height: windowHeight });
 
-  // The editor saves and closes without waiting, so every return reads the list again.
-  useEffect(() => {
-    let live = true;
-    const load = async () => {
-      try {
-        const stored = await retrieveItem('myNotes', readNoteList);
-        if (live && stored !== null && stored !== undefined) setNotes(stored);
-      } catch (error) {
-        debugLog('DisplayNotes: Error retrieving myNotes : ', error);
-      }
-      if (live) setLoading(false);
-    };
-    // Read at once too: in the browser the screen's code may arrive after its first focus.
-    void load();
-    const offFocus = navigation.addListener('focus', () => {
-      void load();
-    });
-    return () => {
-      live = false;
-      offFocus();
-    };
-  }, [navigation]);
+  // The editor saves and closes without waiting, so every return reads the list again: the
+  // read follows the screen's focus, and each return subscribes it anew. A read that finds
+  // nothing usable keeps the list shown.
+  const focused = useIsFocused();
+  const { data: notes = [], status } = useQuery({
+    queryKey: ['myNotes'],
+    queryFn: readShownNotes,
+    staleTime: 0,
+    refetchOnMount: 'always',
+    subscribed: focused,
+  });
+  const loading = status === 'pending';
 
   const openEditor = useCallback(
     (note: NoteRecord | null) => {

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -40,22 +41,18 @@ export default function HomeScreen() {
 
   // A chat started from the details may have added a favourite, so every visit, every return
   // and every return of the connection reads again; a fresh object each time, so that the
-  // favourites' availability is asked again too.
-  const { data: read, refetch } = useQuery({
+  // favourites' availability is asked again too. The read follows the screen's focus: each
+  // return subscribes it anew, which reads again.
+  const focused = useIsFocused();
+  const { data: read } = useQuery({
     queryKey: ['homeData'],
     queryFn: async () => ({ home: await readHomeData() }),
     staleTime: 0,
     refetchOnMount: 'always',
     refetchOnReconnect: true,
     structuralSharing: false,
+    subscribed: focused,
   });
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        void refetch();
-      }),
-    [navigation, refetch],
-  );
   // A tile's choice holds for the read it was made on; the next read brings the stored user.
   const [held, setHeld] = useState<{ on: typeof read; user: User | undefined }>();
   const shown = read?.home;
