@@ -73,9 +73,9 @@ export function soonestEntries(entries: readonly unknown[]): ScheduleItem[] {
 }
 
 /**
- * The schedule file's JSON, its download address and then the file asked for through the query
- * cache. Reads at one moment share one download; a later read downloads it again, and a failed
- * one is not kept.
+ * The schedule file's JSON through the query cache: its download address, then the file. Reads
+ * at one moment share one download; a later read downloads it again, and a failed one is not
+ * kept.
  */
 export function readScheduleFile(): Promise<unknown> {
   return queryClient().fetchQuery({
