@@ -2,15 +2,33 @@ import { remoteConfig } from '@/platform';
 
 import { debugLog } from './log';
 import { discountNumber } from './pricing';
+import { queryClient } from './queryCache';
 import { storeItem } from './store';
 import type { RemoteValueKey } from './storeKeys';
 
 export type RemoteValueName = RemoteValueKey | 'sale_percentage' | 'advisor_of_the_month_list';
 
+/**
+ * Asks the service for its values through the query cache, with a cache expiry of 0. Fetches
+ * asked at one moment (launch asks four at once) share one request, whose answer comes after
+ * each of them asked; a later fetch asks again, and a failed one is not kept.
+ */
+export async function fetchRemoteValues(): Promise<void> {
+  await queryClient().fetchQuery({
+    queryKey: ['remoteConfig', { cacheExpirySeconds: 0 }],
+    queryFn: async () => {
+      await remoteConfig.fetch(0);
+      return true;
+    },
+    staleTime: 0,
+    gcTime: 0,
+  });
+}
+
 /** Fetches, activates and copies one remote value into the store under its own name. */
 export async function getRemoteConfig(name: RemoteValueKey): Promise<void> {
   try {
-    await remoteConfig.fetch(0);
+    await fetchRemoteValues();
     const activated = await remoteConfig.activate();
     if (!activated) debugLog('Fetched data not activated');
     const value = await remoteConfig.getValue(name);

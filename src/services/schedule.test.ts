@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { fileStorage } from '@/platform';
 import { fakePlatform } from '@/platform/testing/fake';
 
 import {
   getNotificationDetails,
   MAX_SCHEDULED_NOTIFICATIONS,
   notificationIdFor,
+  readScheduleFile,
   scheduleHours,
   scheduleTime,
 } from './schedule';
@@ -181,5 +183,49 @@ describe('setting the schedule', () => {
       ['notification_1', 'soon'],
       ['notification_24', 'second'],
     ]);
+  });
+});
+
+describe('reading the schedule file', () => {
+  const file = { notifications: [entry(24, 'Come back')] };
+
+  it('downloads it once for the reads asked at one moment', async () => {
+    const address = jest.spyOn(fileStorage, 'getDownloadUrl');
+    const fetch = serve(file);
+    await expect(Promise.all([readScheduleFile(), readScheduleFile()])).resolves.toEqual([
+      file,
+      file,
+    ]);
+    expect(address.mock.calls).toEqual([['Notifications.json']]);
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual([
+      'https://storage.test/Notifications.json',
+    ]);
+  });
+
+  it('downloads it again for a later read, which gets what the file holds then', async () => {
+    const address = jest.spyOn(fileStorage, 'getDownloadUrl');
+    const fetch = serve(file);
+    await readScheduleFile();
+    const changed = { notifications: [entry(1, 'Soon')] };
+    serve(changed);
+    await expect(readScheduleFile()).resolves.toEqual(changed);
+    expect(address).toHaveBeenCalledTimes(2);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, (fetch: jest.SpyInstance) => void, number]>([
+    ['its address', () => (fakePlatform.fileStorageFails = true), 1],
+    ['the file', (fetch) => fetch.mockRejectedValueOnce(new TypeError('offline')), 2],
+  ])('keeps no failure to get %s: the next read asks again', async (_what, fail, downloads) => {
+    const address = jest.spyOn(fileStorage, 'getDownloadUrl');
+    const fetch = serve(file);
+    fail(fetch);
+    const reads = [readScheduleFile(), readScheduleFile()];
+    await expect(reads[0]).rejects.toThrow();
+    await expect(reads[1]).rejects.toThrow();
+    fakePlatform.fileStorageFails = false;
+    await expect(readScheduleFile()).resolves.toEqual(file);
+    expect(address).toHaveBeenCalledTimes(2);
+    expect(fetch).toHaveBeenCalledTimes(downloads);
   });
 });

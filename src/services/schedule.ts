@@ -4,6 +4,7 @@ import { isRecord } from '@/platform/shared/guards';
 import { getApiResponse } from './directory';
 import { scheduleFirebaseNotifications, type ScheduleItem } from './localNotifications';
 import { debugLog } from './log';
+import { queryClient } from './queryCache';
 import { retrieveItem, storeItem } from './store';
 import type { ScheduleEntry } from './storeKeys';
 import { readAsStored } from './records';
@@ -72,15 +73,32 @@ export function soonestEntries(entries: readonly unknown[]): ScheduleItem[] {
 }
 
 /**
+ * The schedule file's JSON through the query cache: its download address, then the file. Reads
+ * at one moment share one download; a later read downloads it again, and a failed one is not
+ * kept.
+ */
+export function readScheduleFile(): Promise<unknown> {
+  return queryClient().fetchQuery({
+    queryKey: ['storageFile', SCHEDULE_FILE],
+    queryFn: async () => {
+      const url = await fileStorage.getDownloadUrl(SCHEDULE_FILE);
+      debugLog('IsDownloaded:', url);
+      // The cache keeps no undefined: an answer of nothing reads as a file without a list.
+      return (await getApiResponse(url)) ?? null;
+    },
+    staleTime: 0,
+    gcTime: 0,
+  });
+}
+
+/**
  * Downloads the schedule file and sets the schedule from it; every failure is logged. True when
  * the file was read, whatever it held.
  */
 export async function getNotificationDetails(): Promise<boolean> {
   let notifications: unknown;
   try {
-    const url = await fileStorage.getDownloadUrl(SCHEDULE_FILE);
-    debugLog('IsDownloaded:', url);
-    const answer = await getApiResponse(url);
+    const answer = await readScheduleFile();
     notifications = isRecord(answer) ? answer.notifications : undefined;
   } catch (error) {
     debugLog('Failed to fetch notifications:', error);

@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { images } from '@/images';
+import { remoteConfig } from '@/platform';
 import { fakePlatform } from '@/platform/testing/fake';
+import { launchView } from '@/services/launchSession';
 import { settleStore, storeItem } from '@/services/store';
+import { storedValue } from '@/test/storedValue';
 
 import { decideLaunch, HOME_PICTURES, readLaunchFlags, resetLaunch, startLaunch } from './launch';
 
@@ -68,5 +71,31 @@ describe('launch pictures', () => {
     startLaunch();
     await jest.advanceTimersByTimeAsync(10);
     expect(fakePlatform.prefetched).toEqual(expected);
+  });
+});
+
+describe('launch remote reads', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    resetLaunch();
+    await settleStore();
+    await AsyncStorage.clear();
+  });
+  afterEach(() => {
+    resetLaunch();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('asks the service once for the three copies and the banner, which all get its values', async () => {
+    const fetch = jest.spyOn(remoteConfig, 'fetch');
+    fakePlatform.remoteValues = { sale_text: 'Spring sale', hide_gpay_button: 1 };
+    startLaunch();
+    await jest.advanceTimersByTimeAsync(10);
+    await settleStore();
+    expect(fetch.mock.calls).toEqual([[0]]);
+    expect(launchView().discountTextValue).toBe('Spring sale');
+    expect(await storedValue('sale_text')).toBe('Spring sale');
+    expect(await storedValue('hide_gpay_button')).toBe(1);
   });
 });

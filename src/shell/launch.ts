@@ -2,7 +2,7 @@ import { splashMs } from '@/config';
 import { holdAddress, routeOfPath, setSignIn, stackForRoute } from '@/navigation/linking';
 import { navigationService } from '@/navigation/service';
 import { images } from '@/images';
-import { links, pictures, remoteConfig, splash } from '@/platform';
+import { links, pictures, splash } from '@/platform';
 import { lookUpCategory } from '@/services/categoryChoice';
 import {
   launchOpening,
@@ -14,7 +14,7 @@ import {
 } from '@/services/launchSession';
 import { debugLog } from '@/services/log';
 import { setupNotifications } from '@/services/notifications';
-import { getRemoteConfig } from '@/services/remoteConfig';
+import { currentRemoteValue, fetchRemoteValues, getRemoteConfig } from '@/services/remoteConfig';
 import { afterPaint } from '@/components/afterPaint';
 import { retrieveItem, storeItem } from '@/services/store';
 import { readDoneMark, readYes } from '@/services/records';
@@ -148,8 +148,8 @@ export function startLaunch(): void {
   }, splashLeft);
   void (async () => {
     try {
-      await remoteConfig.fetch(0);
-      const value = await remoteConfig.getValue('sale_text');
+      await fetchRemoteValues();
+      const value = await currentRemoteValue('sale_text');
       if (run === started) {
         updateLaunchView({ discountTextValue: typeof value === 'string' ? value : '' });
       }

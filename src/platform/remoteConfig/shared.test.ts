@@ -87,40 +87,6 @@ describe('remote configuration over HTTP', () => {
     expect(fetchFn.mock.calls[0][0]).toBe('http://localhost:8090/platform/remote-config');
   });
 
-  it('sends fetches asked while one is under way as that one request, and a later fetch anew', async () => {
-    let answerNow: () => void = () => undefined;
-    const fetchFn = jest.fn(
-      (_input: string) =>
-        new Promise<Response>((resolve) => {
-          answerNow = () => resolve(answer({ values: { sale_text: 'x' } }));
-        }),
-    );
-    const config = createHttpRemoteConfig({ fetchFn, storage: memoryStorage() });
-    const fetches = [config.fetch(0), config.fetch(0), config.fetch(0), config.fetch(0)];
-    answerNow();
-    await Promise.all(fetches);
-    expect(fetchFn).toHaveBeenCalledTimes(1);
-    expect(await config.activate()).toBe(true);
-    expect(await config.getValue('sale_text')).toBe('x');
-    const later = config.fetch(0);
-    answerNow();
-    await later;
-    expect(fetchFn).toHaveBeenCalledTimes(2);
-  });
-
-  it('fails every fetch sharing a failed request, and the next one asks again', async () => {
-    const fetchFn = jest
-      .fn(async (_input: string) => answer({ values: { a: 1 } }))
-      .mockResolvedValueOnce(answer({}, 503));
-    const config = createHttpRemoteConfig({ fetchFn, storage: memoryStorage() });
-    const shared = [config.fetch(0), config.fetch(0)];
-    await expect(shared[0]).rejects.toThrow('HTTP 503');
-    await expect(shared[1]).rejects.toThrow('HTTP 503');
-    await config.fetch(0);
-    expect(fetchFn).toHaveBeenCalledTimes(2);
-    expect(await config.activate()).toBe(true);
-  });
-
   it.each([
     ['an HTTP failure', answer({}, 503)],
     ['an answer without values', answer({ value: {} })],

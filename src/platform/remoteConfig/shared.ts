@@ -26,9 +26,6 @@ export function createHttpRemoteConfig(
   let pending: Values | null = null;
   let lastFetched: { values: Values; at: number } | null = null;
   let active: Promise<Values> | null = null;
-  // Launch asks for the values four times at once: the callers share one request, whose answer
-  // comes after every one of them asked, so it is as fresh as a request of their own.
-  let inFlight: Promise<Values> | null = null;
   // Launch runs several fetch-and-activate calls side by side. One that finds another's
   // activation under way waits for it, so its read sees the values being made current.
   const activations = serialQueue();
@@ -54,20 +51,9 @@ export function createHttpRemoteConfig(
         pending = lastFetched.values;
         return;
       }
-      if (inFlight === null) {
-        const request = getPlatformJson('/remote-config', options.fetchFn).then((body) => {
-          if (!isRecord(body.values)) {
-            throw new Error('remote-config answered without a values object');
-          }
-          return body.values;
-        });
-        inFlight = request;
-        const settle = () => {
-          if (inFlight === request) inFlight = null;
-        };
-        request.then(settle, settle);
-      }
-      const values = await inFlight;
+      const body = await getPlatformJson('/remote-config', options.fetchFn);
+      if (!isRecord(body.values)) throw new Error('remote-config answered without a values object');
+      const values = body.values;
       lastFetched = { values, at: now() };
       pending = values;
     },
