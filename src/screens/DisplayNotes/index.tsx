@@ -1,9 +1,8 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { PictureButton } from '@/components/PictureButton';
+import { useScreenQuery } from '@/components/useScreenQuery';
 import { useAppNavigation } from '@/navigation/navigation';
 import { EmptyState } from '@/components/EmptyState';
 import { WaitDialog } from '@/components/frame/WaitDialog';
@@ -36,16 +35,11 @@ export default function DisplayNotesScreen() {
   const navigation = useAppNavigation();
   const [page, setPage] = useState({ width: windowWidth, height: windowHeight });
 
-  // The editor saves and closes without waiting, so every return reads the list again: the
-  // read follows the screen's focus, and each return subscribes it anew. A read that finds
-  // nothing usable keeps the list shown.
-  const focused = useIsFocused();
-  const { data: notes = [], status } = useQuery({
+  // The editor saves and closes without waiting, so every return reads the list again. A read
+  // that finds nothing usable keeps the list shown.
+  const { data: notes = [], status } = useScreenQuery({
     queryKey: ['myNotes'],
     queryFn: readShownNotes,
-    staleTime: 0,
-    refetchOnMount: 'always',
-    subscribed: focused,
   });
   const loading = status === 'pending';
 

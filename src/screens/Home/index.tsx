@@ -1,11 +1,10 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { afterPaint } from '@/components/afterPaint';
 import { GuardedPressable } from '@/components/GuardedPressable';
+import { useScreenQuery } from '@/components/useScreenQuery';
 import { useAppNavigation } from '@/navigation/navigation';
 import { Footer } from '@/components/frame/Footer';
 import { WaitDialog } from '@/components/frame/WaitDialog';
@@ -41,17 +40,12 @@ export default function HomeScreen() {
 
   // A chat started from the details may have added a favourite, so every visit, every return
   // and every return of the connection reads again; a fresh object each time, so that the
-  // favourites' availability is asked again too. The read follows the screen's focus: each
-  // return subscribes it anew, which reads again.
-  const focused = useIsFocused();
-  const { data: read } = useQuery({
+  // favourites' availability is asked again too.
+  const { data: read } = useScreenQuery({
     queryKey: ['homeData'],
     queryFn: async () => ({ home: await readHomeData() }),
-    staleTime: 0,
-    refetchOnMount: 'always',
     refetchOnReconnect: true,
     structuralSharing: false,
-    subscribed: focused,
   });
   // A tile's choice holds for the read it was made on; the next read brings the stored user.
   const [held, setHeld] = useState<{ on: typeof read; user: User | undefined }>();
