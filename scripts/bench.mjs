@@ -29,6 +29,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
+import { WEB_BUILD_ENV } from './web-build.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const port = Number(process.env.BENCH_PORT ?? 8190);
@@ -62,6 +63,8 @@ const BUDGET = {
   splashMs: 3500,
   splashExtraMs: { 1: 150, 4: 400 },
   interactionMs: 200,
+  // The JS of every screen, gzip, against the floor's.
+  screensJsRatio: 1.2,
 };
 
 // What a usable first screen holds, painted: its texts, its controls and every picture loaded.
@@ -149,7 +152,9 @@ function expoExport(projectDir, outDir, extraEnv) {
 
 function buildApp(name = 'app', extraEnv = {}) {
   const outDir = path.join(work, name);
+  // Built as `npm start` builds it; the floor below is a blank app's default build.
   expoExport(root, outDir, {
+    ...WEB_BUILD_ENV,
     ...extraEnv,
     EXPO_PUBLIC_CATEGORY_SERVICE_URL: `${ORIGIN}/category-service`,
     EXPO_PUBLIC_EXPERTS_SERVICE_URL: `${ORIGIN}/experts-service`,
@@ -987,6 +992,10 @@ async function main() {
         'JS of every screen, raw / gzip -9',
         `${appBundle.all.raw} / ${appBundle.all.gzip} B (${appBundle.all.files} files)`,
         floorBundle && `${floorBundle.all.raw} / ${floorBundle.all.gzip} B`,
+        floorBundle && `gzip ≤ ${BUDGET.screensJsRatio}x floor`,
+        floorBundle
+          ? appBundle.all.gzip <= BUDGET.screensJsRatio * floorBundle.all.gzip
+          : undefined,
       );
     });
 

@@ -75,8 +75,12 @@ rmSync(webRoot, { recursive: true, force: true });
 const build = await exportWeb(
   webRoot,
   env,
-  async (args) =>
-    spawnSync('npx', args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] }).status ?? 1,
+  async (args, buildEnv) =>
+    spawnSync('npx', args, {
+      cwd: root,
+      env: { ...env, ...buildEnv },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    }).status ?? 1,
 );
 if (build.problem) {
   fail(

@@ -20,9 +20,13 @@ if (/^\d+$/.test(port) && Number(port) > 0 && !(await portIsFree(Number(port))))
 
 const webRoot = path.join(root, 'dist');
 console.log('Building the web app…');
-const build = await exportWeb(webRoot, env, async (args) =>
+const build = await exportWeb(webRoot, env, async (args, buildEnv) =>
   statusOf(
-    await runChild('npx', args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] }).ended,
+    await runChild('npx', args, {
+      cwd: root,
+      env: { ...env, ...buildEnv },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    }).ended,
   ),
 );
 if (build.problem) {

@@ -18,6 +18,16 @@ export const ADDRESS_SETTINGS = {
   EXPO_PUBLIC_PLATFORM_URL: 'platform',
 };
 
+/**
+ * Settings of every web build: the bundler leaves out what no module imports, which takes
+ * about a twentieth off the scripts a browser downloads (libraries export much more than the
+ * app uses). Only the web build takes them; Android's bundle ships inside the package.
+ */
+export const WEB_BUILD_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 function bundleText(webRoot) {
   const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
   let names;
@@ -111,12 +121,13 @@ export function writeServiceWorker(webRoot) {
  * Exports the web build into `webRoot`, keeping the bundler's cache: it is kept per set of
  * settings (see metro.config.js), so a build for other addresses does not reuse this one's
  * modules. Should the bundle still miss what `env` asks for, that cache is stale: it is cleared
- * and the build made once more; a good build gets its service worker. `run(args)` runs `npx` with the arguments and resolves with its
- * exit status. Resolves with the build's status, or the address problem that remained.
+ * and the build made once more; a good build gets its service worker. `run(args, buildEnv)` runs
+ * `npx` with the arguments, the caller's environment and `buildEnv` over it, and resolves with
+ * its exit status. Resolves with the build's status, or the address problem that remained.
  */
 export async function exportWeb(webRoot, env, run) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', webRoot];
-  let status = await run(args);
+  let status = await run(args, WEB_BUILD_ENV);
   if (status !== 0) return { status, problem: null };
   let problem = bundleAddressProblem(webRoot, env);
   if (problem === null) {
@@ -124,7 +135,7 @@ export async function exportWeb(webRoot, env, run) {
     return { status, problem };
   }
   console.log(`The cached build was stale (${problem}); building again from a cleared cache…`);
-  status = await run([...args, '--clear']);
+  status = await run([...args, '--clear'], WEB_BUILD_ENV);
   if (status !== 0) return { status, problem: null };
   problem = bundleAddressProblem(webRoot, env);
   if (problem === null) writeServiceWorker(webRoot);
@@ -147,4 +158,19 @@ function canListen(port, host) {
 /** True when nothing listens on the port on either loopback address that `localhost` names. */
 export async function portIsFree(port) {
   return (await canListen(port, '127.0.0.1')) && (await canListen(port, '::1'));
+}
+
+/** `npm run build:web`: the web build into `webRoot` with this machine's settings. */
+export async function buildWeb(webRoot) {
+  const env = { ...process.env, EXPO_OFFLINE: '1' };
+  const { spawnSync } = await import('node:child_process');
+  const build = await exportWeb(
+    webRoot,
+    env,
+    async (args, buildEnv) =>
+      spawnSync('npx', args, { env: { ...env, ...buildEnv }, stdio: 'inherit' }).status ?? 1,
+  );
+  if (build.problem)
+    console.error(`The web build does not carry what was asked: ${build.problem}.`);
+  process.exitCode = build.status;
 }
