@@ -198,10 +198,14 @@ describe('the browser-test runner', () => {
   it('builds with the bundler cache kept', async () => {
     const project = makeProject();
     try {
+      // One worker takes two ports from a free one: eight would more often meet a port that
+      // another test's connection holds meanwhile.
       const running = launch(project, process.execPath, ['scripts/e2e.mjs', 'e2e/none.e2e.ts'], {
         E2E_PORT: String(await freePort()),
+        E2E_WORKERS: '1',
       });
-      expect(await running.exited).toBe(0);
+      const code = await running.exited;
+      expect({ code, output: code === 0 ? '' : running.output() }).toEqual({ code: 0, output: '' });
       const calls = npxCalls(project);
       expect(calls.filter((call) => call.startsWith('expo export'))).toEqual([
         `expo export --platform web --output-dir ${path.join(project.dir, '.e2e', 'dist')}`,
