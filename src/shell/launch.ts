@@ -90,7 +90,7 @@ export function decideLaunch(flags: LaunchFlags): LaunchRoute {
   return 'stay';
 }
 
-type Run = { timer: ReturnType<typeof setTimeout> | null };
+type Run = { timer: ReturnType<typeof setTimeout> | null; stopWatch: () => void };
 
 // The launch belongs to the run, not to a screen: it starts as the app starts, so the splash
 // counts from its first paint, and a notification may replace the onboarding screen meanwhile.
@@ -103,7 +103,7 @@ let run: Run | null = null;
  */
 export function startLaunch(): void {
   if (run !== null) return;
-  const started: Run = { timer: null };
+  const started: Run = { timer: null, stopWatch: () => undefined };
   run = started;
   resetLaunchSession();
   holdAddress(links.shownAddress());
@@ -117,7 +117,7 @@ export function startLaunch(): void {
   // remote fetch below takes.
   const flagsRead = readLaunchFlags();
   // The splash has been up since the page painted it, before any script ran.
-  const splashLeft = Math.max(0, splashMs - splash.shownForMs());
+  let endsAt = Date.now() + Math.max(0, splashMs - splash.shownForMs());
   // The screen the flags lead to gets its pictures and code during the splash. The onboarding
   // pages need no more code: the other screens' comes during the splash only when it has time
   // to spare, else once the pages are drawn, so that it does not hold them back.
@@ -126,11 +126,12 @@ export function startLaunch(): void {
     if (run !== started) return;
     const route = decideLaunch(flags);
     pictures.prefetch(route === 'Home' ? HOME_PICTURES : route === 'stay' ? PAGE_PICTURES : []);
-    if (route === 'stay' && splashLeft < SCREENS_SPARE_MS) screensLater = true;
+    if (route === 'stay' && endsAt - Date.now() < SCREENS_SPARE_MS) screensLater = true;
     else preloadScreens(LATER_SCREENS);
   });
-  started.timer = setTimeout(() => {
+  const endSplash = () => {
     started.timer = null;
+    started.stopWatch();
     splash.hide().catch((error: unknown) => debugLog('OnBoarding: Failed to hide splash:', error));
     // The pages are drawn once the decision keeps them: a user past the onboarding goes from the
     // splash straight to the next screen, and never downloads the pages' pictures.
@@ -145,7 +146,18 @@ export function startLaunch(): void {
         if (pagesStay) updateLaunchView({ showSplash: false });
         if (screensLater) void afterPaint(() => preloadScreens(LATER_SCREENS));
       });
-  }, splashLeft);
+  };
+  started.timer = setTimeout(endSplash, endsAt - Date.now());
+  // On a slow phone the app may start before the platform could tell when the splash was
+  // painted; once it tells, a splash that has been up longer than counted ends sooner. It never
+  // ends later than first counted.
+  started.stopWatch = splash.whenPainted(() => {
+    const sooner = Date.now() + Math.max(0, splashMs - splash.shownForMs());
+    if (started.timer === null || sooner >= endsAt) return;
+    clearTimeout(started.timer);
+    endsAt = sooner;
+    started.timer = setTimeout(endSplash, endsAt - Date.now());
+  });
   void (async () => {
     try {
       await remoteConfig.fetch(0);
@@ -162,6 +174,7 @@ export function startLaunch(): void {
 /** Forgets the run, so that a test can start one of its own. */
 export function resetLaunch(): void {
   if (run?.timer) clearTimeout(run.timer);
+  run?.stopWatch();
   run = null;
   holdAddress(null);
   resetLaunchSession();

@@ -5,6 +5,9 @@ import type { Splash } from './types';
 // script runs (public/index.html) and marks when it painted it; the app then draws its own.
 // On a slow phone the start script runs before the page could set its mark, and the launch
 // asks then: the browser's own paint record answers for it.
+// Sent by the page each time it sets its mark.
+const PAINTED_EVENT = 'splashpainted';
+
 function firstContentAt(): number | undefined {
   return performance.getEntriesByName?.('first-contentful-paint')[0]?.startTime;
 }
@@ -20,4 +23,9 @@ export const splash = {
           performance.now(),
           firstContentAt(),
         ),
+  whenPainted: (listener: () => void) => {
+    if (typeof window === 'undefined') return () => undefined;
+    window.addEventListener(PAINTED_EVENT, listener);
+    return () => window.removeEventListener(PAINTED_EVENT, listener);
+  },
 } satisfies Splash;

@@ -14,7 +14,13 @@ type Entry = { name: string; startTime: number };
 function runPage(now: number, painted: Entry[]) {
   const queue: (() => void)[] = [];
   const observers: ((list: { getEntriesByName(name: string): Entry[] }) => void)[] = [];
-  const page: { __splashPaintedAt?: number } = {};
+  const heard: number[] = [];
+  const page: { __splashPaintedAt?: number; dispatchEvent(event: { type: string }): void } = {
+    dispatchEvent: (event) => {
+      if (event.type === 'splashpainted' && page.__splashPaintedAt !== undefined)
+        heard.push(page.__splashPaintedAt);
+    },
+  };
   const picture: { onload?: () => void } = {};
   const clock = { now };
   new Function(
@@ -24,6 +30,7 @@ function runPage(now: number, painted: Entry[]) {
     'setTimeout',
     'Image',
     'PerformanceObserver',
+    'Event',
     MARK_SCRIPT ?? '',
   )(
     page,
@@ -43,6 +50,9 @@ function runPage(now: number, painted: Entry[]) {
       this.observe = () => observers.push(report);
       this.disconnect = () => observers.splice(observers.indexOf(report), 1);
     },
+    function Event(this: { type: string }, type: string) {
+      this.type = type;
+    },
   );
   picture.onload?.();
   while (queue.length > 0) queue.shift()?.();
@@ -50,7 +60,7 @@ function runPage(now: number, painted: Entry[]) {
     clock.now = at;
     for (const observer of [...observers]) observer({ getEntriesByName: () => [entry] });
   };
-  return { page, report };
+  return { page, report, heard };
 }
 
 describe("the page's splash mark", () => {
@@ -59,14 +69,17 @@ describe("the page's splash mark", () => {
   });
 
   it('is the time the picture was painted, though the page could mark it only later', () => {
-    const { page } = runPage(900, [{ name: 'first-contentful-paint', startTime: 190 }]);
+    const { page, heard } = runPage(900, [{ name: 'first-contentful-paint', startTime: 190 }]);
     expect(page.__splashPaintedAt).toBe(190);
+    expect(heard).toEqual([190]);
   });
 
   it('is the time of marking when the browser has no paint record yet, and the record once it comes', () => {
-    const { page, report } = runPage(40, []);
+    const { page, report, heard } = runPage(40, []);
     expect(page.__splashPaintedAt).toBe(40);
     report({ name: 'first-contentful-paint', startTime: 58 }, 70);
     expect(page.__splashPaintedAt).toBe(58);
+    // The app hears of each mark, to count from the better one.
+    expect(heard).toEqual([40, 58]);
   });
 });
