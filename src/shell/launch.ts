@@ -1,7 +1,6 @@
 import { splashMs } from '@/config';
 import { holdAddress, routeOfPath, setSignIn, stackForRoute } from '@/navigation/linking';
 import { navigationService } from '@/navigation/service';
-import { images } from '@/images';
 import { links, pictures, remoteConfig, splash } from '@/platform';
 import { lookUpCategory } from '@/services/categoryChoice';
 import {
@@ -19,32 +18,11 @@ import { afterPaint } from '@/components/afterPaint';
 import { retrieveItem, storeItem } from '@/services/store';
 import { readDoneMark, readYes } from '@/services/records';
 
+import { decideLaunch, launchPictures, type LaunchFlags, type LaunchRoute } from './launchDecision';
 import { preloadScreens } from './screens';
 
-export type LaunchFlags = {
-  fromNotification: boolean;
-  loginComplete: boolean;
-  onboardingComplete: boolean;
-};
+export { decideLaunch, HOME_PICTURES, type LaunchFlags, type LaunchRoute } from './launchDecision';
 
-export type LaunchRoute = 'notification' | 'Home' | 'Wizard_1' | 'stay';
-
-// What Home draws at once: fetched during the splash of a user the launch takes there, so Home
-// is whole when the splash goes.
-export const HOME_PICTURES: readonly number[] = [
-  images.homeBg,
-  images.icSingle,
-  images.icCareer,
-  images.icDivorce,
-  images.homeActive,
-  images.favorite,
-  images.profile,
-  // The wait dialog over it while its data loads, and the invitation of a user with no favourite.
-  images.heart,
-  images.tezmoraWizardLogo,
-];
-// The first onboarding page's; the others' come as their page does.
-const PAGE_PICTURES: readonly number[] = [images.screen1];
 // The screens a launch may open after the splash.
 const LATER_SCREENS = ['Home', 'Wizard_1', 'WebView'] as const;
 // Time enough on the splash to fetch and run the other screens' code on a slow phone.
@@ -83,13 +61,6 @@ export async function readLaunchFlags(): Promise<LaunchFlags> {
   return flags;
 }
 
-export function decideLaunch(flags: LaunchFlags): LaunchRoute {
-  if (flags.fromNotification) return 'notification';
-  if (flags.onboardingComplete) return 'Home';
-  if (flags.loginComplete) return 'Wizard_1';
-  return 'stay';
-}
-
 type Run = { timer: ReturnType<typeof setTimeout> | null; stopWatch: () => void };
 
 // The launch belongs to the run, not to a screen: it starts as the app starts, so the splash
@@ -125,7 +96,7 @@ export function startLaunch(): void {
   void flagsRead.then((flags) => {
     if (run !== started) return;
     const route = decideLaunch(flags);
-    pictures.prefetch(route === 'Home' ? HOME_PICTURES : route === 'stay' ? PAGE_PICTURES : []);
+    pictures.prefetch(launchPictures(route));
     if (route === 'stay' && endsAt - Date.now() < SCREENS_SPARE_MS) screensLater = true;
     else preloadScreens(LATER_SCREENS);
   });
@@ -222,10 +193,13 @@ export async function initApp(
       if (links.historyBeneath()) navigationService.resetTo(stack);
       else navigationService.openStack(stack);
     } else if (own === 'stay') {
-      // The pages are the screen now, whatever address the app was opened at.
-      navigationService.refreshAddress();
-      void lookUpCategory('Psychic Reading');
-      setupNotifications();
+      // The pages are the screen now, whatever address the app was opened at. Writing the
+      // address redraws the navigator, so it waits, with the rest, until the pages are drawn.
+      void afterPaint(() => {
+        navigationService.refreshAddress();
+        void lookUpCategory('Psychic Reading');
+        setupNotifications();
+      });
     }
   } else if (opening === 'over' && (own === 'Home' || own === 'Wizard_1')) {
     // The notification's screen is on top of the onboarding screen: the screen this launch
