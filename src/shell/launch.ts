@@ -19,6 +19,8 @@ import { retrieveItem, storeItem } from '@/services/store';
 import { readDoneMark, readYes } from '@/services/records';
 
 import { decideLaunch, launchPictures, type LaunchFlags, type LaunchRoute } from './launchDecision';
+import { readHomeDataAhead } from '@/screens/Home/load';
+
 import { preloadScreens } from './screens';
 
 export { decideLaunch, HOME_PICTURES, type LaunchFlags, type LaunchRoute } from './launchDecision';
@@ -97,6 +99,7 @@ export function startLaunch(): void {
     if (run !== started) return;
     const route = decideLaunch(flags);
     pictures.prefetch(launchPictures(route));
+    if (route === 'Home') readHomeDataAhead();
     if (route === 'stay' && endsAt - Date.now() < SCREENS_SPARE_MS) screensLater = true;
     else preloadScreens(LATER_SCREENS);
   });
