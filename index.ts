@@ -1,3 +1,5 @@
+// First, so that the first screen's pictures are on their way while the rest of the app loads.
+import '@/shell/startPictures';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from '@/shell/App';

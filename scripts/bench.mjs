@@ -1068,8 +1068,7 @@ async function main() {
             throttle,
           );
           const budget = BUDGET.splashMs + BUDGET.splashExtraMs[throttle];
-          // Kept at 1x; at 4x still worked towards.
-          (throttle === 1 ? row : target)(
+          row(
             `usable with the splash, ${who === 'new' ? 'page 0' : 'Home'}, CPU ${throttle}x: from load / from the splash's paint`,
             `${spread(loads.app.drawn)} / ${spread(loads.afterSplash)}`,
             undefined,

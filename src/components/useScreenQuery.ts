@@ -1,9 +1,16 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import {
+  useQuery,
+  useQueryClient,
+  type QueryKey,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
 
 type ScreenQueryOptions<T> = {
   queryKey: QueryKey;
   queryFn: () => Promise<T>;
+  /** Drawn until the first read has answered. */
+  placeholderData?: UseQueryOptions<T, Error, T, QueryKey>['placeholderData'];
   refetchOnReconnect?: boolean;
   structuralSharing?: boolean;
 };
@@ -18,7 +25,7 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>) {
   // Pending until its first read has settled, whichever way.
   const unread =
     (useQueryClient().getQueryState(options.queryKey)?.status ?? 'pending') === 'pending';
-  return useQuery({
+  return useQuery<T, Error, T, QueryKey>({
     ...options,
     staleTime: 0,
     refetchOnMount: 'always',

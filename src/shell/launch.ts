@@ -1,7 +1,6 @@
 import { splashMs } from '@/config';
 import { holdAddress, routeOfPath, setSignIn, stackForRoute } from '@/navigation/linking';
 import { navigationService } from '@/navigation/service';
-import { images } from '@/images';
 import { links, pictures, splash } from '@/platform';
 import { lookUpCategory } from '@/services/categoryChoice';
 import {
@@ -19,32 +18,13 @@ import { afterPaint } from '@/components/afterPaint';
 import { retrieveItem, storeItem } from '@/services/store';
 import { readDoneMark, readYes } from '@/services/records';
 
+import { decideLaunch, launchPictures, type LaunchFlags, type LaunchRoute } from './launchDecision';
+import { readHomeDataAhead } from '@/screens/Home/load';
+
 import { preloadScreens } from './screens';
 
-export type LaunchFlags = {
-  fromNotification: boolean;
-  loginComplete: boolean;
-  onboardingComplete: boolean;
-};
+export { decideLaunch, HOME_PICTURES, type LaunchFlags, type LaunchRoute } from './launchDecision';
 
-export type LaunchRoute = 'notification' | 'Home' | 'Wizard_1' | 'stay';
-
-// What Home draws at once: fetched during the splash of a user the launch takes there, so Home
-// is whole when the splash goes.
-export const HOME_PICTURES: readonly number[] = [
-  images.homeBg,
-  images.icSingle,
-  images.icCareer,
-  images.icDivorce,
-  images.homeActive,
-  images.favorite,
-  images.profile,
-  // The wait dialog over it while its data loads, and the invitation of a user with no favourite.
-  images.heart,
-  images.tezmoraWizardLogo,
-];
-// The first onboarding page's; the others' come as their page does.
-const PAGE_PICTURES: readonly number[] = [images.screen1];
 // The screens a launch may open after the splash.
 const LATER_SCREENS = ['Home', 'Wizard_1', 'WebView'] as const;
 // Time enough on the splash to fetch and run the other screens' code on a slow phone.
@@ -83,14 +63,7 @@ export async function readLaunchFlags(): Promise<LaunchFlags> {
   return flags;
 }
 
-export function decideLaunch(flags: LaunchFlags): LaunchRoute {
-  if (flags.fromNotification) return 'notification';
-  if (flags.onboardingComplete) return 'Home';
-  if (flags.loginComplete) return 'Wizard_1';
-  return 'stay';
-}
-
-type Run = { timer: ReturnType<typeof setTimeout> | null };
+type Run = { timer: ReturnType<typeof setTimeout> | null; stopWatch: () => void };
 
 // The launch belongs to the run, not to a screen: it starts as the app starts, so the splash
 // counts from its first paint, and a notification may replace the onboarding screen meanwhile.
@@ -103,7 +76,7 @@ let run: Run | null = null;
  */
 export function startLaunch(): void {
   if (run !== null) return;
-  const started: Run = { timer: null };
+  const started: Run = { timer: null, stopWatch: () => undefined };
   run = started;
   resetLaunchSession();
   holdAddress(links.shownAddress());
@@ -117,7 +90,7 @@ export function startLaunch(): void {
   // remote fetch below takes.
   const flagsRead = readLaunchFlags();
   // The splash has been up since the page painted it, before any script ran.
-  const splashLeft = Math.max(0, splashMs - splash.shownForMs());
+  let endsAt = Date.now() + Math.max(0, splashMs - splash.shownForMs());
   // The screen the flags lead to gets its pictures and code during the splash. The onboarding
   // pages need no more code: the other screens' comes during the splash only when it has time
   // to spare, else once the pages are drawn, so that it does not hold them back.
@@ -125,12 +98,14 @@ export function startLaunch(): void {
   void flagsRead.then((flags) => {
     if (run !== started) return;
     const route = decideLaunch(flags);
-    pictures.prefetch(route === 'Home' ? HOME_PICTURES : route === 'stay' ? PAGE_PICTURES : []);
-    if (route === 'stay' && splashLeft < SCREENS_SPARE_MS) screensLater = true;
+    pictures.prefetch(launchPictures(route));
+    if (route === 'Home') readHomeDataAhead();
+    if (route === 'stay' && endsAt - Date.now() < SCREENS_SPARE_MS) screensLater = true;
     else preloadScreens(LATER_SCREENS);
   });
-  started.timer = setTimeout(() => {
+  const endSplash = () => {
     started.timer = null;
+    started.stopWatch();
     splash.hide().catch((error: unknown) => debugLog('OnBoarding: Failed to hide splash:', error));
     // The pages are drawn once the decision keeps them: a user past the onboarding goes from the
     // splash straight to the next screen, and never downloads the pages' pictures.
@@ -145,7 +120,18 @@ export function startLaunch(): void {
         if (pagesStay) updateLaunchView({ showSplash: false });
         if (screensLater) void afterPaint(() => preloadScreens(LATER_SCREENS));
       });
-  }, splashLeft);
+  };
+  started.timer = setTimeout(endSplash, endsAt - Date.now());
+  // On a slow phone the app may start before the platform could tell when the splash was
+  // painted; once it tells, a splash that has been up longer than counted ends sooner. It never
+  // ends later than first counted.
+  started.stopWatch = splash.whenPainted(() => {
+    const sooner = Date.now() + Math.max(0, splashMs - splash.shownForMs());
+    if (started.timer === null || sooner >= endsAt) return;
+    clearTimeout(started.timer);
+    endsAt = sooner;
+    started.timer = setTimeout(endSplash, endsAt - Date.now());
+  });
   void (async () => {
     try {
       await fetchRemoteValues();
@@ -162,6 +148,7 @@ export function startLaunch(): void {
 /** Forgets the run, so that a test can start one of its own. */
 export function resetLaunch(): void {
   if (run?.timer) clearTimeout(run.timer);
+  run?.stopWatch();
   run = null;
   holdAddress(null);
   resetLaunchSession();
@@ -209,10 +196,13 @@ export async function initApp(
       if (links.historyBeneath()) navigationService.resetTo(stack);
       else navigationService.openStack(stack);
     } else if (own === 'stay') {
-      // The pages are the screen now, whatever address the app was opened at.
-      navigationService.refreshAddress();
-      void lookUpCategory('Psychic Reading');
-      setupNotifications();
+      // The pages are the screen now, whatever address the app was opened at. Writing the
+      // address redraws the navigator, so it waits, with the rest, until the pages are drawn.
+      void afterPaint(() => {
+        navigationService.refreshAddress();
+        void lookUpCategory('Psychic Reading');
+        setupNotifications();
+      });
     }
   } else if (opening === 'over' && (own === 'Home' || own === 'Wizard_1')) {
     // The notification's screen is on top of the onboarding screen: the screen this launch

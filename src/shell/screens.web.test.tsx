@@ -48,3 +48,11 @@ it('hands a fetch that fails online to the error boundary', async () => {
   await act(async () => undefined);
   expect(screen.getByText('Could not be shown')).toBeTruthy();
 });
+
+it('draws at once, with no fetch, a screen whose code has come already', () => {
+  const load = jest.fn().mockResolvedValue({ default: Profile });
+  const Screen = retryingLazy(load, () => Profile);
+  render(<Screen />);
+  expect(screen.getByText('Profile screen')).toBeTruthy();
+  expect(load).not.toHaveBeenCalled();
+});

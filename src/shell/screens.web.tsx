@@ -19,24 +19,36 @@ type Table = typeof import('./screenTable');
 type Loaded = { default: ComponentType<object> };
 
 let table: Promise<Table> | undefined;
+// The table once it has come: a screen opened after that draws at once.
+let tableHere: Table | undefined;
 const loadTable = () => {
-  table ??= import('./screenTable').catch((error: unknown) => {
-    // Asked again on the next open or the connection's return, not answered from here.
-    table = undefined;
-    throw error;
-  });
+  table ??= import('./screenTable').then(
+    (loaded) => {
+      tableHere = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      // Asked again on the next open or the connection's return, not answered from here.
+      table = undefined;
+      throw error;
+    },
+  );
   return table;
 };
 
 /**
  * A component whose code is fetched when it first draws. A fetch that fails while the device is
  * offline waits for the connection and tries again as soon as it is back; one that fails online
- * reaches the screen's error boundary, as any other fault of a screen does.
+ * reaches the screen's error boundary, as any other fault of a screen does. `here` answers with
+ * the component when its code has come already (fetched ahead), so that it draws at once.
  */
-export function retryingLazy(load: () => Promise<Loaded>): ComponentType<object> {
+export function retryingLazy(
+  load: () => Promise<Loaded>,
+  here: () => ComponentType<object> | undefined = () => undefined,
+): ComponentType<object> {
   let loaded: ComponentType<object> | undefined;
   return function Lazy(props: object) {
-    const [component, setComponent] = useState(() => loaded);
+    const [component, setComponent] = useState(() => loaded ?? here());
     const [failure, setFailure] = useState<unknown>(undefined);
     const [attempt, setAttempt] = useState(0);
     const online = useOnline();
@@ -69,8 +81,10 @@ export function retryingLazy(load: () => Promise<Loaded>): ComponentType<object>
 }
 
 function lazyScreen(name: RouteName): ComponentType<object> {
-  const Screen = retryingLazy(() =>
-    loadTable().then((loaded) => ({ default: loaded.SCREENS[name] as ComponentType<object> })),
+  const Screen = retryingLazy(
+    () =>
+      loadTable().then((loaded) => ({ default: loaded.SCREENS[name] as ComponentType<object> })),
+    () => tableHere?.SCREENS[name] as ComponentType<object> | undefined,
   );
   Screen.displayName = `Lazy(${name})`;
   return Screen;

@@ -12,3 +12,14 @@ describe('time the splash has been shown', () => {
     expect(shownFor(mark, now)).toBe(expected);
   });
 });
+
+describe('before the page has set its mark', () => {
+  it.each([
+    ["the browser's record of the first paint, at 190 ms, asked at 1000 ms", undefined, 190, 810],
+    ['a mark, which wins over the record', 300, 190, 700],
+    ['no record either', undefined, undefined, 0],
+    ['a record in the future', undefined, 1200, 0],
+  ])('%s', (_label, mark, firstContent, expected) => {
+    expect(shownFor(mark, 1000, firstContent)).toBe(expected);
+  });
+});

@@ -92,6 +92,7 @@ function freshState() {
     splashHidden: 0,
     /** splash: how long the platform had shown its splash when the app asked. */
     splashShownForMs: 0,
+    splashPaintListeners: [] as (() => void)[],
     appState: 'active' as AppStateName,
     appStateListeners: [] as ((state: AppStateName) => void)[],
     toasts: [] as string[],
@@ -128,6 +129,8 @@ interface FakeControls {
   pressBack(): boolean;
   /** The Escape key: its listeners last-added-first; true when one of them took it. */
   pressEscape(): boolean;
+  /** The platform learns that its splash has been shown for this long already. */
+  paintSplash(shownForMs: number): void;
 }
 
 export const fakePlatform = Object.assign(freshState(), {
@@ -161,6 +164,10 @@ export const fakePlatform = Object.assign(freshState(), {
   },
   pressBack: (): boolean => fakePlatform.backRegistry.dispatch(),
   pressEscape: (): boolean => fakePlatform.escapeRegistry.offer(),
+  paintSplash(shownForMs: number): void {
+    fakePlatform.splashShownForMs = shownForMs;
+    [...fakePlatform.splashPaintListeners].forEach((listener) => listener());
+  },
 }) satisfies FakeState & FakeControls;
 
 function listen(list: 'messageListeners' | 'openedListeners', listener: MessageListener) {
@@ -289,6 +296,14 @@ export const splash = {
     fakePlatform.splashHidden += 1;
   },
   shownForMs: () => fakePlatform.splashShownForMs,
+  whenPainted: (listener: () => void) => {
+    fakePlatform.splashPaintListeners.push(listener);
+    return () => {
+      fakePlatform.splashPaintListeners = fakePlatform.splashPaintListeners.filter(
+        (other) => other !== listener,
+      );
+    };
+  },
 } satisfies Splash;
 
 // Global timers, so that Jest's fake timers drive them.

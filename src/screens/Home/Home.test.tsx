@@ -15,6 +15,7 @@ import { targetBox } from '@/test/targetBox';
 import { MIN_TARGET } from '@/theme';
 
 import HomeScreen from '.';
+import { readHomeDataAhead } from './load';
 
 jest.mock('@/services/preRegistration', () => ({ checkAppStateAndDisplayPopup: jest.fn() }));
 
@@ -445,5 +446,26 @@ describe('Home availability of the favourites', () => {
       screen.getByRole('switch', { name: 'Tell me when available: Seer 2' }).props
         .accessibilityState,
     ).toEqual({ checked: true });
+  });
+});
+
+describe('Home after a launch that read its data ahead', () => {
+  it('draws the greeting and the favourites at once, and asks their availability only on its fresh read', async () => {
+    const statuses = serveStatuses({ 1: 4 });
+    await seed({ ...USER, communicationMedium: 'Phone' }, [favourite(1)]);
+    readHomeDataAhead();
+    await act(async () => {
+      await settleStore();
+    });
+    renderScreen('Home', HomeScreen);
+    // The first draw, before any of its own reads has answered.
+    expect(screen.getByText("So Ava, What's on your mind today?")).toBeTruthy();
+    expect(screen.getByText('Seer 1')).toBeTruthy();
+    await act(async () => {
+      await settleStore();
+    });
+    await settleRequests();
+    expect(screen.getByRole('image', { name: 'Available now' })).toBeTruthy();
+    expect(statuses).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,7 +27,7 @@ import { colors, fonts, rf, wp } from '@/theme';
 
 import { FavouritesArea } from './Favourites';
 import { HintedRow } from './HintedRow';
-import { readHomeData } from './load';
+import { forgetHomeDataAhead, homeDataAhead, readHomeData } from './load';
 import { CATEGORY_TILES, selectTile, tileResults, type CategoryTile } from './tiles';
 
 export const PRE_REGISTRATION_DELAY_MS = 60000;
@@ -41,19 +41,26 @@ export default function HomeScreen() {
   // A chat started from the details may have added a favourite, so every visit, every return
   // and every return of the connection reads again; a fresh object each time, so that the
   // favourites' availability is asked again too.
-  const { data: read } = useScreenQuery({
+  // The launch's read, made during the splash, is drawn meanwhile: the screen comes whole
+  // with its greeting, and only the fresh read is answered with the favourites' availability.
+  const { data: drawn, isPlaceholderData } = useScreenQuery({
     queryKey: ['homeData'],
-    queryFn: async () => ({ home: await readHomeData() }),
+    queryFn: async () => {
+      forgetHomeDataAhead();
+      return { home: await readHomeData() };
+    },
+    placeholderData: homeDataAhead,
     refetchOnReconnect: true,
     structuralSharing: false,
   });
+  const read = isPlaceholderData ? undefined : drawn;
   // A tile's choice holds for the read it was made on; the next read brings the stored user.
-  const [held, setHeld] = useState<{ on: typeof read; user: User | undefined }>();
-  const shown = read?.home;
-  const user = held !== undefined && held.on === read ? held.user : shown?.user;
+  const [held, setHeld] = useState<{ on: typeof drawn; user: User | undefined }>();
+  const shown = drawn?.home;
+  const user = held !== undefined && held.on === drawn ? held.user : shown?.user;
   const userName = shown?.user.name ?? '';
   const favourites = shown?.favourites;
-  const loading = read === undefined;
+  const loading = drawn === undefined;
 
   // Only the latest read may show its answers.
   useEffect(() => {
@@ -97,7 +104,7 @@ export default function HomeScreen() {
 
   const chooseTile = (tile: CategoryTile) => {
     const held = selectTile(tile, user);
-    setHeld({ on: read, user: held });
+    setHeld({ on: drawn, user: held });
     return afterPaint(() => navigation.navigate('FindMyExpert', tileResults(tile, held)));
   };
 

@@ -20,3 +20,27 @@ export async function readHomeData(): Promise<HomeData> {
     return undefined;
   }
 }
+
+// A read made while the launch's splash shows, for the Home it goes to: that Home draws it at
+// once while it reads afresh.
+let ahead: { home: HomeData } | undefined;
+let aheadRun = 0;
+
+/** Reads Home's data ahead of its first show; a failed read leaves nothing ahead. */
+export function readHomeDataAhead(): void {
+  const run = ++aheadRun;
+  void readHomeData().then((home) => {
+    if (run === aheadRun) ahead = { home };
+  });
+}
+
+/** The read made ahead, until Home reads afresh. */
+export function homeDataAhead(): { home: HomeData } | undefined {
+  return ahead;
+}
+
+/** Home reads afresh: the read made ahead is of no more use. */
+export function forgetHomeDataAhead(): void {
+  ahead = undefined;
+  aheadRun += 1;
+}

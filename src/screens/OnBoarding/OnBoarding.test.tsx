@@ -96,6 +96,33 @@ describe('launch sequence', () => {
   });
 
   it.each([
+    // Learnt 100 ms in that the splash had been up 1300 ms: 2200 ms of it are left.
+    ['up longer than counted: it ends sooner', 1300, 2300],
+    // Learnt 100 ms in that it had been up 50 ms: the count from the start stands.
+    ['up for less than counted: it still ends when first counted', 50, 3500],
+  ])(
+    'a splash paint the platform learns of after the start, %s',
+    async (_case, shownAtLearning, endsAt) => {
+      renderScreen('OnBoarding', OnBoardingScreen);
+      startLaunch();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      act(() => fakePlatform.paintSplash(shownAtLearning));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(endsAt - 101);
+      });
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+        await settleStore();
+      });
+      expect(screen.queryByTestId('splash')).toBeNull();
+      expect(fakePlatform.splashHidden).toBe(1);
+    },
+  );
+
+  it.each([
     ['both flags', { loginComplete: 'true', onboardingComplete: 'true' }, 'Home'],
     ['login only', { loginComplete: 'true' }, 'Wizard_1'],
     ['onboarding only', { onboardingComplete: 'true' }, 'OnBoarding'],

@@ -41,7 +41,9 @@ export default function OnBoardingScreen() {
     launchView,
     launchView,
   );
-  const [screenIndex, setScreenIndex] = useState(-1);
+  // The list reports its first page once mounted; starting there draws the page's text with the
+  // pages instead of in a second pass over the whole screen.
+  const [screenIndex, setScreenIndex] = useState(0);
   // A page's picture is fetched once the page starts to come into view: a new user's first
   // launch downloads only the first one.
   const [reached, setReached] = useState(0);
