@@ -45,6 +45,8 @@ const ORIGIN = `http://localhost:${port}`;
 
 const BUDGET = {
   bundleGzip: 340_000,
+  // The JS of every screen, gzip, against the floor's.
+  allScreensRatio: 1.2,
   firstLaunchBytes: 1_300_000,
   fcpRatio: 1.2,
   // Used only when the floor app cannot be built: 1.2x the floor measured on this machine.
@@ -985,8 +987,12 @@ async function main() {
       );
       row(
         'JS of every screen, raw / gzip -9',
-        `${appBundle.all.raw} / ${appBundle.all.gzip} B (${appBundle.all.files} files)`,
+        `${appBundle.all.raw} / ${appBundle.all.gzip} B (${appBundle.all.files} files)${floorBundle ? `; ${(appBundle.all.gzip / floorBundle.all.gzip).toFixed(2)}x` : ''}`,
         floorBundle && `${floorBundle.all.raw} / ${floorBundle.all.gzip} B`,
+        floorBundle ? `gzip ≤ ${BUDGET.allScreensRatio}x floor` : undefined,
+        floorBundle
+          ? appBundle.all.gzip <= BUDGET.allScreensRatio * floorBundle.all.gzip
+          : undefined,
       );
     });
 
