@@ -29,6 +29,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
+import { WEB_BUNDLER_SETTINGS } from './web-build.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const port = Number(process.env.BENCH_PORT ?? 8190);
@@ -151,7 +152,9 @@ function expoExport(projectDir, outDir, extraEnv) {
 
 function buildApp(name = 'app', extraEnv = {}) {
   const outDir = path.join(work, name);
+  // Built as the browser build is shipped; the floor keeps the bundler's defaults.
   expoExport(root, outDir, {
+    ...WEB_BUNDLER_SETTINGS,
     ...extraEnv,
     EXPO_PUBLIC_CATEGORY_SERVICE_URL: `${ORIGIN}/category-service`,
     EXPO_PUBLIC_EXPERTS_SERVICE_URL: `${ORIGIN}/experts-service`,

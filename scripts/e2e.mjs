@@ -10,7 +10,7 @@ import path from 'node:path';
 import readline from 'node:readline';
 
 import { findChromium } from './chromium.mjs';
-import { ADDRESS_SETTINGS, exportWeb, portIsFree } from './web-build.mjs';
+import { ADDRESS_SETTINGS, WEB_BUNDLER_SETTINGS, exportWeb, portIsFree } from './web-build.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const portText = process.env.E2E_PORT ?? '8097';
@@ -67,7 +67,7 @@ for (let port = basePort; port <= lastPort; port += 1) {
   }
 }
 
-const env = { ...process.env, EXPO_OFFLINE: '1' };
+const env = { ...process.env, ...WEB_BUNDLER_SETTINGS, EXPO_OFFLINE: '1' };
 // Addresses set for another purpose (an Android build, say) must not leak into this build.
 for (const name of Object.keys(ADDRESS_SETTINGS)) delete env[name];
 

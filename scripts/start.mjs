@@ -3,11 +3,11 @@
 import path from 'node:path';
 
 import { runChild, statusOf } from './children.mjs';
-import { exportWeb, portIsFree } from './web-build.mjs';
+import { WEB_BUNDLER_SETTINGS, exportWeb, portIsFree } from './web-build.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const port = process.env.PORT ?? '8090';
-const env = { ...process.env, EXPO_OFFLINE: '1', PORT: port };
+const env = { ...process.env, ...WEB_BUNDLER_SETTINGS, EXPO_OFFLINE: '1', PORT: port };
 
 // A busy port is found before the build rather than a minute later; the sandbox has the last word.
 if (/^\d+$/.test(port) && Number(port) > 0 && !(await portIsFree(Number(port)))) {

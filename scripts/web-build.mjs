@@ -8,6 +8,16 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
+/**
+ * The browser build's bundler settings: the bundle keeps only the exports that are used (the
+ * libraries mark themselves free of side effects), which takes about 16 KB of gzip off the start
+ * script. The Android build is left to the bundler's defaults.
+ */
+export const WEB_BUNDLER_SETTINGS = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** The build settings of the service addresses; unset, the browser build uses its own origin. */
 export const ADDRESS_SETTINGS = {
   EXPO_PUBLIC_CATEGORY_SERVICE_URL: 'category-service',
