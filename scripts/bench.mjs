@@ -990,7 +990,7 @@ async function main() {
       );
       row(
         'JS of every screen, raw / gzip -9',
-        `${appBundle.all.raw} / ${appBundle.all.gzip} B (${appBundle.all.files} files)`,
+        `${appBundle.all.raw} / ${appBundle.all.gzip} B (${appBundle.all.files} files)${floorBundle ? `; ${(appBundle.all.gzip / floorBundle.all.gzip).toFixed(2)}x` : ''}`,
         floorBundle && `${floorBundle.all.raw} / ${floorBundle.all.gzip} B`,
         floorBundle && `gzip ≤ ${BUDGET.screensJsRatio}x floor`,
         floorBundle
@@ -1161,7 +1161,8 @@ async function main() {
             throttle,
           );
           const ratio = loads.ratio.drawn;
-          target(
+          // Met for page 0; Home's is still worked towards.
+          (who === 'new' ? row : target)(
             `usable, splash timer 0, ${who === 'new' ? 'page 0' : 'Home'}, CPU ${throttle}x (ratio: median of pairs)`,
             `${spread(loads.app.drawn)}${ratio ? `; ${ratio.median.toFixed(2)}x (${ratio.min.toFixed(2)}–${ratio.max.toFixed(2)})` : ''}`,
             loads.floor && spread(loads.floor.drawn),
