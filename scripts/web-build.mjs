@@ -1,6 +1,7 @@
 // Shared by `npm start` and the browser-test runner: the web build's service settings, the build
 // itself, a check that a finished build carries them, and a check that a port is free before
 // anything listens.
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
@@ -163,7 +164,6 @@ export async function portIsFree(port) {
 /** `npm run build:web`: the web build into `webRoot` with this machine's settings. */
 export async function buildWeb(webRoot) {
   const env = { ...process.env, EXPO_OFFLINE: '1' };
-  const { spawnSync } = await import('node:child_process');
   const build = await exportWeb(
     webRoot,
     env,

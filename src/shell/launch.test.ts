@@ -45,7 +45,8 @@ describe('launch decision', () => {
   });
 });
 
-describe('launch pictures', () => {
+// A launch of its own on a fake clock and an empty store, for each test of the block.
+function freshLaunches(): void {
   beforeEach(async () => {
     jest.useFakeTimers();
     resetLaunch();
@@ -55,7 +56,12 @@ describe('launch pictures', () => {
   afterEach(() => {
     resetLaunch();
     jest.useRealTimers();
+    jest.restoreAllMocks();
   });
+}
+
+describe('launch pictures', () => {
+  freshLaunches();
 
   it.each([
     ['a new user: the first onboarding page', {}, [images.screen1]],
@@ -75,17 +81,7 @@ describe('launch pictures', () => {
 });
 
 describe('launch remote reads', () => {
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    resetLaunch();
-    await settleStore();
-    await AsyncStorage.clear();
-  });
-  afterEach(() => {
-    resetLaunch();
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  freshLaunches();
 
   it('asks the service once for the three copies and the banner, which all get its values', async () => {
     const fetch = jest.spyOn(remoteConfig, 'fetch');
