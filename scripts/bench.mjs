@@ -29,6 +29,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
+import { splitStartScript } from './start-script.js';
 import { WEB_BUILD_ENV } from './web-build.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -163,6 +164,7 @@ function buildApp(name = 'app', extraEnv = {}) {
     EXPO_PUBLIC_MAIN_SITE_URL: `${ORIGIN}/main`,
     EXPO_PUBLIC_PLATFORM_URL: `${ORIGIN}/platform`,
   });
+  splitStartScript(outDir);
   return outDir;
 }
 

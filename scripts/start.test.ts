@@ -38,7 +38,7 @@ function makeProject(): Project {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'start-test-'));
   fs.mkdirSync(path.join(dir, 'scripts'));
   for (const name of fs.readdirSync(path.join(ROOT, 'scripts'))) {
-    if (name.endsWith('.mjs')) {
+    if (name.endsWith('.mjs') || name.endsWith('.js')) {
       fs.copyFileSync(path.join(ROOT, 'scripts', name), path.join(dir, 'scripts', name));
     }
   }

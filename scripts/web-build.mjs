@@ -9,6 +9,8 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
+import { splitStartScript } from './start-script.js';
+
 /** The build settings of the service addresses; unset, the browser build uses its own origin. */
 export const ADDRESS_SETTINGS = {
   EXPO_PUBLIC_CATEGORY_SERVICE_URL: 'category-service',
@@ -122,9 +124,9 @@ export function writeServiceWorker(webRoot) {
  * Exports the web build into `webRoot`, keeping the bundler's cache: it is kept per set of
  * settings (see metro.config.js), so a build for other addresses does not reuse this one's
  * modules. Should the bundle still miss what `env` asks for, that cache is stale: it is cleared
- * and the build made once more; a good build gets its service worker. `run(args, buildEnv)` runs
- * `npx` with the arguments, the caller's environment and `buildEnv` over it, and resolves with
- * its exit status. Resolves with the build's status, or the address problem that remained.
+ * and the build made once more. A good build gets its start script in parts (start-script.js)
+ * and its service worker. `run(args, buildEnv)` runs `npx` with the arguments, the caller's
+ * environment and `buildEnv` over it, and resolves with its exit status. Resolves with the build's status, or the address problem that remained.
  */
 export async function exportWeb(webRoot, env, run) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', webRoot];
@@ -132,15 +134,21 @@ export async function exportWeb(webRoot, env, run) {
   if (status !== 0) return { status, problem: null };
   let problem = bundleAddressProblem(webRoot, env);
   if (problem === null) {
-    writeServiceWorker(webRoot);
+    finishBuild(webRoot);
     return { status, problem };
   }
   console.log(`The cached build was stale (${problem}); building again from a cleared cache…`);
   status = await run([...args, '--clear'], WEB_BUILD_ENV);
   if (status !== 0) return { status, problem: null };
   problem = bundleAddressProblem(webRoot, env);
-  if (problem === null) writeServiceWorker(webRoot);
+  if (problem === null) finishBuild(webRoot);
   return { status: problem === null ? 0 : 1, problem };
+}
+
+// The worker keeps the files as the page loads them, so it comes after the split.
+function finishBuild(webRoot) {
+  splitStartScript(webRoot);
+  writeServiceWorker(webRoot);
 }
 
 function canListen(port, host) {

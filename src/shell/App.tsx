@@ -24,6 +24,7 @@ import { fontAssets } from '@/theme/fonts';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
 import { startLaunch } from './launch';
+import { safeAreaStart } from './safeAreaStart';
 
 export { navigationRef };
 
@@ -103,7 +104,7 @@ function AppRoot() {
     <QueryClientProvider client={queryClient()}>
       <GestureRoot style={styles.root}>
         <FontLoader />
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={SAFE_AREA_START}>
           <StatusBar style="light" />
           <OfflineBar />
           <ErrorBoundary
@@ -131,5 +132,8 @@ function AppRoot() {
     </QueryClientProvider>
   );
 }
+
+// Known before the first frame, so that the provider draws the app in it.
+const SAFE_AREA_START = safeAreaStart();
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

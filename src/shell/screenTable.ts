@@ -1,50 +1,47 @@
 import type { ComponentType } from 'react';
 
-import AddNotesScreen from '@/screens/AddNotes';
-import AdvisorOfTheMonthScreen from '@/screens/AdvisorOfTheMonth';
-import DisplayNotesScreen from '@/screens/DisplayNotes';
-import FindMyExpertScreen from '@/screens/FindMyExpert';
-import HomeScreen from '@/screens/Home';
-import OnBoardingScreen from '@/screens/OnBoarding';
-import PersonalProfileScreen from '@/screens/PersonalProfile';
-import PreRegistrationLauncherScreen from '@/screens/PreRegistrationLauncher';
-import PsychicDetailsScreen from '@/screens/PsychicDetails';
-import PsychicListScreen from '@/screens/PsychicList';
-import StartChatScreen from '@/screens/StartChat';
-import WebViewScreen from '@/screens/WebView';
-import Wizard1Screen from '@/screens/Wizard_1';
-import Wizard2Screen from '@/screens/Wizard_2';
-import Wizard3Screen from '@/screens/Wizard_3';
-import Wizard4Screen from '@/screens/Wizard_4';
-import Wizard5Screen from '@/screens/Wizard_5';
-import Wizard6Screen from '@/screens/Wizard_6';
-import Wizard7Screen from '@/screens/Wizard_7';
-import WizardListScreen from '@/screens/Wizard_List';
-import WizardNavigationScreen from '@/screens/WizardNavigation';
-
 import type { RouteName } from '@/navigation/routes';
 
-/** Every route's screen component. */
-export const SCREENS: Record<RouteName, ComponentType> = {
-  OnBoarding: OnBoardingScreen,
-  PreRegistrationLauncher: PreRegistrationLauncherScreen,
-  WizardNavigation: WizardNavigationScreen,
-  Wizard_1: Wizard1Screen,
-  Wizard_2: Wizard2Screen,
-  Wizard_3: Wizard3Screen,
-  Wizard_4: Wizard4Screen,
-  Wizard_5: Wizard5Screen,
-  Wizard_6: Wizard6Screen,
-  Wizard_7: Wizard7Screen,
-  Home: HomeScreen,
-  AdvisorOfTheMonth: AdvisorOfTheMonthScreen,
-  PsychicList: PsychicListScreen as ComponentType,
-  PersonalProfile: PersonalProfileScreen,
-  DisplayNotes: DisplayNotesScreen,
-  AddNotes: AddNotesScreen,
-  PsychicDetails: PsychicDetailsScreen,
-  WebView: WebViewScreen,
-  StartChat: StartChatScreen,
-  Wizard_List: WizardListScreen,
-  FindMyExpert: FindMyExpertScreen,
+type ScreenModule = { default: ComponentType };
+
+// Each screen's code runs when its screen is first asked for, so a launch straight to Home runs
+// Home's code alone rather than every screen's: an import would run them all as the table loads.
+// A screen's component is made once, so a route keeps one component across renders.
+/* eslint-disable @typescript-eslint/no-require-imports -- required when first asked for */
+const screen = (load: () => unknown) => {
+  let component: ComponentType | undefined;
+  return () => (component ??= (load() as ScreenModule).default);
 };
+
+const LOADERS: Record<RouteName, () => ComponentType> = {
+  OnBoarding: screen(() => require('@/screens/OnBoarding')),
+  PreRegistrationLauncher: screen(() => require('@/screens/PreRegistrationLauncher')),
+  WizardNavigation: screen(() => require('@/screens/WizardNavigation')),
+  Wizard_1: screen(() => require('@/screens/Wizard_1')),
+  Wizard_2: screen(() => require('@/screens/Wizard_2')),
+  Wizard_3: screen(() => require('@/screens/Wizard_3')),
+  Wizard_4: screen(() => require('@/screens/Wizard_4')),
+  Wizard_5: screen(() => require('@/screens/Wizard_5')),
+  Wizard_6: screen(() => require('@/screens/Wizard_6')),
+  Wizard_7: screen(() => require('@/screens/Wizard_7')),
+  Home: screen(() => require('@/screens/Home')),
+  AdvisorOfTheMonth: screen(() => require('@/screens/AdvisorOfTheMonth')),
+  PsychicList: screen(() => require('@/screens/PsychicList')),
+  PersonalProfile: screen(() => require('@/screens/PersonalProfile')),
+  DisplayNotes: screen(() => require('@/screens/DisplayNotes')),
+  AddNotes: screen(() => require('@/screens/AddNotes')),
+  PsychicDetails: screen(() => require('@/screens/PsychicDetails')),
+  WebView: screen(() => require('@/screens/WebView')),
+  StartChat: screen(() => require('@/screens/StartChat')),
+  Wizard_List: screen(() => require('@/screens/Wizard_List')),
+  FindMyExpert: screen(() => require('@/screens/FindMyExpert')),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Every route's screen component, its code run on first use. */
+export const SCREENS = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    Object.entries(LOADERS).map(([route, load]) => [route, { enumerable: true, get: load }]),
+  ),
+) as Record<RouteName, ComponentType>;

@@ -1,6 +1,3 @@
-// Expo's runtime installs the loader that fetches a split bundle; without it an import() of
-// one fails at once.
-import 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,31 +7,14 @@ import { colors } from '@/theme';
 
 import { ROUTE_ORDER, type RouteName } from '@/navigation/routes';
 
+import { loadScreenTable, screenTableHere } from './screenCode';
+
 // In the browser the screens after the launch screen are one bundle of their own, fetched while
 // the splash shows, so the first paint waits only for the launch screen's code. (Bundles per
 // screen would share a common part that the page loads at once anyway.) The native build keeps
 // one bundle (screens.tsx).
 
-type Table = typeof import('./screenTable');
 type Loaded = { default: ComponentType<object> };
-
-let table: Promise<Table> | undefined;
-// The table once it has come: a screen opened after that draws at once.
-let tableHere: Table | undefined;
-const loadTable = () => {
-  table ??= import('./screenTable').then(
-    (loaded) => {
-      tableHere = loaded;
-      return loaded;
-    },
-    (error: unknown) => {
-      // Asked again on the next open or the connection's return, not answered from here.
-      table = undefined;
-      throw error;
-    },
-  );
-  return table;
-};
 
 /**
  * A component whose code is fetched when it first draws. A fetch that fails while the device is
@@ -83,8 +63,10 @@ export function retryingLazy(
 function lazyScreen(name: RouteName): ComponentType<object> {
   const Screen = retryingLazy(
     () =>
-      loadTable().then((loaded) => ({ default: loaded.SCREENS[name] as ComponentType<object> })),
-    () => tableHere?.SCREENS[name] as ComponentType<object> | undefined,
+      loadScreenTable().then((loaded) => ({
+        default: loaded.SCREENS[name] as ComponentType<object>,
+      })),
+    () => screenTableHere()?.SCREENS[name] as ComponentType<object> | undefined,
   );
   Screen.displayName = `Lazy(${name})`;
   return Screen;
@@ -97,7 +79,7 @@ export const SCREENS = Object.fromEntries(
 /** Starts fetching the screens' bundle, so that opening one later does not wait. */
 export function preloadScreens(_names?: readonly RouteName[]): void {
   // A failed fetch is left for the screen's own open, where its error boundary shows it.
-  loadTable().catch(() => undefined);
+  loadScreenTable().catch(() => undefined);
 }
 
 const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: colors.white } });

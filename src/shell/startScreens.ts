@@ -1,0 +1,2 @@
+// Every screen is in the one native bundle already: nothing to fetch ahead.
+export {};
