@@ -951,22 +951,9 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
   const rows = [];
   const failures = [];
-  const missed = [];
   const row = (figure, app, floor, budget, ok) => {
     rows.push([figure, app, floor ?? '', budget ?? '', ok === undefined ? '' : ok ? 'ok' : 'OVER']);
     if (ok === false) failures.push(figure);
-  };
-  // The launch and press targets are still being worked towards: they are shown against their
-  // figures, but only the budgets the app already keeps fail the run.
-  const target = (figure, app, floor, budget, ok) => {
-    rows.push([
-      figure,
-      app,
-      floor ?? '',
-      budget ?? '',
-      ok === undefined ? '' : ok ? 'ok' : 'target',
-    ]);
-    if (ok === false) missed.push(figure);
   };
   // A part that cannot be measured fails the run but leaves the other parts' figures.
   const section = async (part, run) => {
@@ -1163,8 +1150,7 @@ async function main() {
             throttle,
           );
           const ratio = loads.ratio.drawn;
-          // Met for page 0; Home's is still worked towards.
-          (who === 'new' ? row : target)(
+          row(
             `usable, splash timer 0, ${who === 'new' ? 'page 0' : 'Home'}, CPU ${throttle}x (ratio: median of pairs)`,
             `${spread(loads.app.drawn)}${ratio ? `; ${ratio.median.toFixed(2)}x (${ratio.min.toFixed(2)}–${ratio.max.toFixed(2)})` : ''}`,
             loads.floor && spread(loads.floor.drawn),
@@ -1203,7 +1189,6 @@ async function main() {
   console.log(
     `\n${RUNS} cold loads per paint row; Chromium ${chromiumPath}, ${VIEWPORT.width}x${VIEWPORT.height}.`,
   );
-  if (missed.length > 0) console.log(`Targets not met yet: ${missed.join('; ')}`);
   if (failures.length > 0) {
     console.log(`Over budget: ${failures.join('; ')}`);
     process.exitCode = 1;
