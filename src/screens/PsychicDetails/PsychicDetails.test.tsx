@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { afterPaint } from '@/components/afterPaint';
 import { fakePlatform } from '@/platform/testing/fake';
 import type { ExpertRecord } from '@/services/experts';
 import { settleStore, storeItem } from '@/services/store';
@@ -48,8 +49,11 @@ async function renderDetails(stored: ExpertRecord | null = record()) {
 // The reviews the list holds; being virtualised, it draws only those near the screen.
 const shownReviewCount = () => (screen.getByTestId('reviews').props.data as unknown[]).length;
 const drawnReviewCount = () => screen.queryAllByText(/^Client \d+:$/).length;
+// A press's rows come once its pressed look is painted: a frame later.
 const pressMore = async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Get More Reviews' }));
+  await flush();
+  await act(() => afterPaint(() => undefined));
   await flush();
 };
 const requestedCounts = (spy: jest.SpyInstance) =>
@@ -101,6 +105,19 @@ describe('PsychicDetails', () => {
       expect(requestedCounts(fetchSpy)).toEqual(requests);
     },
   );
+
+  it('a press that comes before the rows of the last one are drawn counts on from it', async () => {
+    serveReviews(40);
+    await renderDetails();
+    const more = screen.getByRole('button', { name: 'Get More Reviews' });
+    fireEvent.press(more);
+    await flush();
+    expect(shownReviewCount()).toBe(10);
+    fireEvent.press(more);
+    await act(() => afterPaint(() => undefined));
+    await flush();
+    expect(shownReviewCount()).toBe(30);
+  });
 
   // Drawing a few hundred reviews thirty times over is slow on a busy machine.
   const MANY_PRESSES_MS = 30_000;

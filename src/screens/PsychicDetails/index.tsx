@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '@/components/BackButton';
 import { useAppNavigation, useRouteParams, type AppNavigation } from '@/navigation/navigation';
 import { AdvisorPortrait } from '@/components/AdvisorPortrait';
+import { afterPaint } from '@/components/afterPaint';
 import { usePageReloads } from '@/components/connectivity';
 import { EmptyState } from '@/components/EmptyState';
 import { RetryLine } from '@/components/RetryLine';
@@ -82,6 +83,13 @@ export function PsychicDetailsPanel({
   const [loaded, setLoaded] = useState(false);
   const [heldReviews, setHeldReviews] = useState<ReviewItem[]>([]);
   const [paging, setPaging] = useState<ReviewPaging | undefined>(undefined);
+  // What the presses have asked for, which may be ahead of the rows drawn: a press's rows come
+  // once its pressed look is painted, and the next press counts on from it, not from the rows.
+  const pagingAsked = useRef<ReviewPaging | undefined>(undefined);
+  const showPaging = useCallback((next: ReviewPaging) => {
+    pagingAsked.current = next;
+    setPaging(next);
+  }, []);
   const [sale, setSale] = useState('');
   // Which review request failed last, so the list ends with a way to ask again.
   const [reviewsFailed, setReviewsFailed] = useState<'first' | 'more' | null>(null);
@@ -125,7 +133,7 @@ export function PsychicDetailsPanel({
         const reviews = readReviewsAnswer(await fetchReviews(address, FIRST_REQUEST_COUNT));
         if (!live) return;
         setHeldReviews(reviews);
-        setPaging(initialPaging());
+        showPaging(initialPaging());
         reviewsAddress.current = address;
         setAdvisor(record);
         setLoading(false);
@@ -144,7 +152,7 @@ export function PsychicDetailsPanel({
     return () => {
       live = false;
     };
-  }, [attempt, firstLoadFailed, advisorId, lookups]);
+  }, [attempt, firstLoadFailed, advisorId, lookups, showPaging]);
 
   const lookAgain = useCallback(() => {
     setMissing(false);
@@ -153,17 +161,20 @@ export function PsychicDetailsPanel({
   }, []);
 
   const getMoreReviews = async () => {
-    if (paging === undefined) return;
-    const step = nextPress(paging);
+    const current = pagingAsked.current;
+    if (current === undefined) return;
+    const step = nextPress(current);
     if (step.kind === 'show') {
-      setPaging(step.paging);
+      pagingAsked.current = step.paging;
+      // Ten rows drawn inside the press would hold back a slow phone's answer to the finger.
+      void afterPaint(() => setPaging(step.paging));
       return;
     }
     setLoading(true);
     try {
       const reviews = readReviewsAnswer(await fetchReviews(reviewsAddress.current, step.count));
       setHeldReviews(reviews);
-      setPaging(afterRequest(paging, step.count));
+      showPaging(afterRequest(current, step.count));
       setReviewsFailed(null);
     } catch (error) {
       debugLog('Error:', error);
