@@ -101,7 +101,9 @@ export function startLaunch(): void {
     pictures.prefetch(launchPictures(route));
     if (route === 'Home') readHomeDataAhead();
     if (route === 'stay' && endsAt - Date.now() < SCREENS_SPARE_MS) screensLater = true;
-    else preloadScreens(LATER_SCREENS);
+    // The screen the launch goes to has its code run during the splash; the pages' next screens
+    // only when there is time to spare.
+    else preloadScreens(route === 'Home' || route === 'Wizard_1' ? [route] : LATER_SCREENS);
   });
   const endSplash = () => {
     started.timer = null;

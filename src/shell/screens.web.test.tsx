@@ -6,7 +6,25 @@ import { fakePlatform } from '@/platform/testing/fake';
 import { resetConnectivity, watchConnectivity } from '@/services/connectivity';
 import { watchQueryManagers } from '@/services/queryManagers';
 
-import { retryingLazy } from './screens.web';
+import { preloadScreens, retryingLazy } from './screens.web';
+
+// The screens whose code has been asked for, from a table that notes each ask.
+const mockAsked: string[] = [];
+jest.mock('./screenCode', () => ({
+  loadScreenTable: () =>
+    Promise.resolve({
+      SCREENS: new Proxy(
+        {},
+        {
+          get: (_table, name) => {
+            mockAsked.push(String(name));
+            return () => null;
+          },
+        },
+      ),
+    }),
+  screenTableHere: () => undefined,
+}));
 
 const Profile = () => <Text>Profile screen</Text>;
 
@@ -55,4 +73,12 @@ it('draws at once, with no fetch, a screen whose code has come already', () => {
   render(<Screen />);
   expect(screen.getByText('Profile screen')).toBeTruthy();
   expect(load).not.toHaveBeenCalled();
+});
+
+it("runs the code of the screens named ahead, once their bundle has come, and no other's", async () => {
+  mockAsked.length = 0;
+  preloadScreens(['Home']);
+  preloadScreens();
+  await act(async () => undefined);
+  expect(mockAsked).toEqual(['Home']);
 });

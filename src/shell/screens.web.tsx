@@ -76,10 +76,19 @@ export const SCREENS = Object.fromEntries(
   ROUTE_ORDER.map((name) => [name, name === 'OnBoarding' ? OnBoardingScreen : lazyScreen(name)]),
 ) as Record<RouteName, ComponentType>;
 
-/** Starts fetching the screens' bundle, so that opening one later does not wait. */
-export function preloadScreens(_names?: readonly RouteName[]): void {
-  // A failed fetch is left for the screen's own open, where its error boundary shows it.
-  loadScreenTable().catch(() => undefined);
+/**
+ * Starts fetching the screens' bundle, so that opening one later does not wait, and runs the
+ * code of the named screens once it has come: a screen's code otherwise runs as it first draws,
+ * which is after the splash for the screen the launch goes to.
+ */
+export function preloadScreens(names: readonly RouteName[] = []): void {
+  // A failed fetch, or a screen whose code fails, is left for the screen's own open, where its
+  // error boundary shows it.
+  loadScreenTable()
+    .then((loaded) => {
+      for (const name of names) void loaded.SCREENS[name];
+    })
+    .catch(() => undefined);
 }
 
 const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: colors.white } });
