@@ -1,16 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
-import {
-  useQuery,
-  useQueryClient,
-  type QueryKey,
-  type UseQueryOptions,
-} from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 
 type ScreenQueryOptions<T> = {
   queryKey: QueryKey;
   queryFn: () => Promise<T>;
-  /** Drawn until the first read has answered. */
-  placeholderData?: UseQueryOptions<T, Error, T, QueryKey>['placeholderData'];
+  /** A read already made for the first visit: its answer, drawn at once as the screen's data. */
+  initialData?: () => T | undefined;
   refetchOnReconnect?: boolean;
   structuralSharing?: boolean;
 };

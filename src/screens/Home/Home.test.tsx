@@ -6,6 +6,7 @@ import { fakePlatform } from '@/platform/testing/fake';
 import { checkAlerts, resetAvailability } from '@/services/availability';
 import type { ExpertRecord } from '@/services/experts';
 import { checkAppStateAndDisplayPopup } from '@/services/preRegistration';
+import { queryClient } from '@/services/queryCache';
 import { settleStore, storeItem } from '@/services/store';
 import { storedValue } from '@/test/storedValue';
 import type { User } from '@/services/storeKeys';
@@ -450,13 +451,15 @@ describe('Home availability of the favourites', () => {
 });
 
 describe('Home after a launch that read its data ahead', () => {
-  it('draws the greeting and the favourites at once, and asks their availability only on its fresh read', async () => {
+  it('draws the greeting and the favourites at once, reads the store no more, and asks their availability once', async () => {
     const statuses = serveStatuses({ 1: 4 });
     await seed({ ...USER, communicationMedium: 'Phone' }, [favourite(1)]);
     readHomeDataAhead();
     await act(async () => {
       await settleStore();
     });
+    // Stored after the launch's read: Home's first visit draws that read and does not read again.
+    await seed({ ...USER, name: 'Bea' });
     renderScreen('Home', HomeScreen);
     // The first draw, before any of its own reads has answered.
     expect(screen.getByText("So Ava, What's on your mind today?")).toBeTruthy();
@@ -467,5 +470,23 @@ describe('Home after a launch that read its data ahead', () => {
     await settleRequests();
     expect(screen.getByRole('image', { name: 'Available now' })).toBeTruthy();
     expect(statuses).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("So Ava, What's on your mind today?")).toBeTruthy();
+  });
+
+  it('a launch read still on its way when Home reads is dropped: a later read is made afresh', async () => {
+    await seed(USER, []);
+    readHomeDataAhead();
+    // Home reads before the launch's read has answered.
+    renderScreen('Home', HomeScreen);
+    await act(async () => {
+      await settleStore();
+    });
+    expect(screen.getByText("So Ava, What's on your mind today?")).toBeTruthy();
+    await seed({ ...USER, name: 'Bea' }, []);
+    await act(async () => {
+      await queryClient().refetchQueries({ queryKey: ['homeData'] });
+      await settleStore();
+    });
+    expect(screen.getByText("So Bea, What's on your mind today?")).toBeTruthy();
   });
 });

@@ -27,7 +27,7 @@ import { colors, fonts, rf, wp } from '@/theme';
 
 import { FavouritesArea } from './Favourites';
 import { HintedRow } from './HintedRow';
-import { forgetHomeDataAhead, homeDataAhead, readHomeData } from './load';
+import { homeDataAhead, readHomeData, takeHomeDataAhead } from './load';
 import { CATEGORY_TILES, selectTile, tileResults, type CategoryTile } from './tiles';
 
 export const PRE_REGISTRATION_DELAY_MS = 60000;
@@ -41,19 +41,16 @@ export default function HomeScreen() {
   // A chat started from the details may have added a favourite, so every visit, every return
   // and every return of the connection reads again; a fresh object each time, so that the
   // favourites' availability is asked again too.
-  // The launch's read, made during the splash, is drawn meanwhile: the screen comes whole
-  // with its greeting, and only the fresh read is answered with the favourites' availability.
-  const { data: drawn, isPlaceholderData } = useScreenQuery({
+  // The launch's read, made during the splash for this first visit, is this visit's read: the
+  // screen comes whole with its greeting at once, and the store is not read a second time.
+  const { data: drawn } = useScreenQuery({
     queryKey: ['homeData'],
-    queryFn: async () => {
-      forgetHomeDataAhead();
-      return { home: await readHomeData() };
-    },
-    placeholderData: homeDataAhead,
+    queryFn: async () => takeHomeDataAhead() ?? { home: await readHomeData() },
+    initialData: homeDataAhead,
     refetchOnReconnect: true,
     structuralSharing: false,
   });
-  const read = isPlaceholderData ? undefined : drawn;
+  const read = drawn;
   // A tile's choice holds for the read it was made on; the next read brings the stored user.
   const [held, setHeld] = useState<{ on: typeof drawn; user: User | undefined }>();
   const shown = drawn?.home;

@@ -34,13 +34,18 @@ export function readHomeDataAhead(): void {
   });
 }
 
-/** The read made ahead, until Home reads afresh. */
+/** The read made ahead, until Home's first read takes it. */
 export function homeDataAhead(): { home: HomeData } | undefined {
   return ahead;
 }
 
-/** Home reads afresh: the read made ahead is of no more use. */
-export function forgetHomeDataAhead(): void {
+/**
+ * Home's first read takes the read made ahead, if it has answered; one still on its way is
+ * dropped. Every later read is made afresh.
+ */
+export function takeHomeDataAhead(): { home: HomeData } | undefined {
+  const taken = ahead;
   ahead = undefined;
   aheadRun += 1;
+  return taken;
 }
