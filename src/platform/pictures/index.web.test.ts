@@ -20,7 +20,7 @@ describe('pictures fetched ahead in the browser', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('are asked for by a preload hint at once, one per address, and through the picture loader', () => {
+  it('are asked for by a preload hint at once and through the picture loader, once per address', () => {
     pictures.prefetch([images.screen1, images.homeBg]);
     pictures.prefetch([images.screen1]);
     const hints = Array.from(document.head.querySelectorAll('link[rel="preload"]'));
@@ -33,7 +33,18 @@ describe('pictures fetched ahead in the browser', () => {
     expect(jest.mocked(Image.prefetch).mock.calls.map(([uri]) => uri)).toEqual([
       addresses[0],
       addresses[1],
-      addresses[0],
     ]);
+  });
+
+  it('asks the picture loader again for a picture whose fetch failed', async () => {
+    jest.mocked(Image.prefetch).mockRejectedValueOnce(new Error('offline'));
+    pictures.prefetch([images.icCareer]);
+    // The failure is known once the loader's answer has come.
+    await Promise.resolve();
+    await Promise.resolve();
+    pictures.prefetch([images.icCareer]);
+    pictures.prefetch([images.icCareer]);
+    expect(Image.prefetch).toHaveBeenCalledTimes(2);
+    expect(document.head.querySelectorAll('link[href*="ic_career"]')).toHaveLength(1);
   });
 });

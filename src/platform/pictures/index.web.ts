@@ -17,6 +17,16 @@ function preload(uri: string): void {
   document.head.appendChild(hint);
 }
 
+// Addresses the picture loader has on its way or has fetched. The launch asks for the same
+// pictures twice (as the script starts, then once the flags are read): the second ask would only
+// load each again from the cache. A failed fetch is asked again the next time.
+const fetched = new Set<string>();
+function fetchOnce(uri: string): void {
+  if (fetched.has(uri)) return;
+  fetched.add(uri);
+  Image.prefetch(uri).catch(() => fetched.delete(uri));
+}
+
 // The address is the one the screens' pictures ask for, so their request is a cache hit.
 export const pictures = {
   prefetch(sources: readonly number[]): void {
@@ -24,7 +34,7 @@ export const pictures = {
       try {
         const uri = Asset.fromModule(source).uri;
         preload(uri);
-        Image.prefetch(uri).catch(() => undefined);
+        fetchOnce(uri);
       } catch {
         // Not a bundled picture: the screen fetches it when it draws it.
       }
