@@ -67,14 +67,18 @@ function makeProject(): Project {
   return { dir, bin, log };
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
+// Below the range the system hands out to outgoing connections (32768 and up on Linux), so that
+// no connection another test makes meanwhile takes a port the script under test is to listen on.
+const LISTEN_PORTS = { from: 20000, to: 32000 };
+
+/** The first of `count` ports in a row that nothing listens on. */
+async function freePorts(count = 1): Promise<number> {
+  for (;;) {
+    const first =
+      LISTEN_PORTS.from + Math.floor(Math.random() * (LISTEN_PORTS.to - LISTEN_PORTS.from - count));
+    const ports = Array.from({ length: count }, (_, index) => first + index);
+    if ((await Promise.all(ports.map(canListen))).every(Boolean)) return first;
+  }
 }
 
 function canListen(port: number): Promise<boolean> {
@@ -137,7 +141,7 @@ describe('npm start', () => {
   it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
     'ends the sandbox and then itself on %s, freeing the port',
     async (signal) => {
-      const port = await freePort();
+      const port = await freePorts();
       const running = await started(port, process.execPath, ['scripts/start.mjs']);
       running.child.kill(signal);
       expect(await running.exited).not.toBe(0);
@@ -147,7 +151,7 @@ describe('npm start', () => {
   );
 
   it('ends with its sandbox when the npm process is killed', async () => {
-    const port = await freePort();
+    const port = await freePorts();
     const running = await started(port, 'npm', ['start', '--silent']);
     running.child.kill('SIGTERM');
     await running.exited;
@@ -155,7 +159,7 @@ describe('npm start', () => {
   }, 150_000);
 
   it('keeps the bundler cache, and clears it only when the bundle it gave is stale', async () => {
-    const port = await freePort();
+    const port = await freePorts();
     const fresh = await started(port, process.execPath, ['scripts/start.mjs']);
     fresh.child.kill('SIGTERM');
     await fresh.exited;
@@ -180,7 +184,7 @@ describe('npm start', () => {
   }, 150_000);
 
   it('refuses a bundle that stays wrong after the cache was cleared', async () => {
-    const port = await freePort();
+    const port = await freePorts();
     const wrong = 'fetch("http://localhost:1/platform")';
     const running = launch(project, process.execPath, ['scripts/start.mjs'], {
       PORT: String(port),
@@ -198,10 +202,9 @@ describe('the browser-test runner', () => {
   it('builds with the bundler cache kept', async () => {
     const project = makeProject();
     try {
-      // One worker takes two ports from a free one: eight would more often meet a port that
-      // another test's connection holds meanwhile.
+      // One worker takes two ports in a row.
       const running = launch(project, process.execPath, ['scripts/e2e.mjs', 'e2e/none.e2e.ts'], {
-        E2E_PORT: String(await freePort()),
+        E2E_PORT: String(await freePorts(2)),
         E2E_WORKERS: '1',
       });
       const code = await running.exited;
