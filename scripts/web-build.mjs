@@ -126,7 +126,8 @@ export function writeServiceWorker(webRoot) {
  * modules. Should the bundle still miss what `env` asks for, that cache is stale: it is cleared
  * and the build made once more. A good build gets its start script in parts (start-script.js)
  * and its service worker. `run(args, buildEnv)` runs `npx` with the arguments, the caller's
- * environment and `buildEnv` over it, and resolves with its exit status. Resolves with the build's status, or the address problem that remained.
+ * environment and `buildEnv` over it, and resolves with its exit status. Resolves with the
+ * build's status, or the address problem that remained.
  */
 export async function exportWeb(webRoot, env, run) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', webRoot];

@@ -50,7 +50,6 @@ export default function HomeScreen() {
     refetchOnReconnect: true,
     structuralSharing: false,
   });
-  const read = drawn;
   // A tile's choice holds for the read it was made on; the next read brings the stored user.
   const [held, setHeld] = useState<{ on: typeof drawn; user: User | undefined }>();
   const shown = drawn?.home;
@@ -61,9 +60,9 @@ export default function HomeScreen() {
 
   // Only the latest read may show its answers.
   useEffect(() => {
-    if (read === undefined) return;
+    if (drawn === undefined) return;
     let live = true;
-    const data = read.home;
+    const data = drawn.home;
     if (data === undefined || data.favourites.length === 0) return;
     // These reads log their own failures and answer with what they could find.
     void loadAlerts().then(({ alerts }) => {
@@ -75,7 +74,7 @@ export default function HomeScreen() {
     return () => {
       live = false;
     };
-  }, [read]);
+  }, [drawn]);
 
   // A notice turns its alert off and says the advisor is there: the card shows both at once.
   useEffect(

@@ -167,7 +167,8 @@ export function PsychicDetailsPanel({
     if (step.kind === 'show') {
       pagingAsked.current = step.paging;
       // Ten rows drawn inside the press would hold back a slow phone's answer to the finger.
-      void afterPaint(() => setPaging(step.paging));
+      // The rows drawn are those last asked for, so a later press answered meanwhile stands.
+      void afterPaint(() => setPaging(pagingAsked.current));
       return;
     }
     setLoading(true);
